@@ -28,14 +28,14 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
     {
       ...shared,
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: [`node_modules/(?!(${esmPackages})/)`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
   ],
 };

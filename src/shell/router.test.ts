@@ -70,13 +70,20 @@ describe('redirect', () => {
     expect(redirect(location, session)).toBe(expected);
   });
 
-  test.each(['SUPER_ADMIN', 'FONDATEUR', 'DIRECTEUR', 'CENSEUR', 'SECRETARIAT', 'ECONOME', 'SURVEILLANT', 'ELEVE', 'ADMIN'])(
-    'every non-workspace role (%s) lands on the notice and stays there',
-    (role) => {
-      expect(resolveRedirects('/splash', as(role))).toBe('/web');
-      expect(redirect('/web', as(role))).toBeNull();
-    },
-  );
+  test.each([
+    'SUPER_ADMIN',
+    'FONDATEUR',
+    'DIRECTEUR',
+    'CENSEUR',
+    'SECRETARIAT',
+    'ECONOME',
+    'SURVEILLANT',
+    'ELEVE',
+    'ADMIN',
+  ])('every non-workspace role (%s) lands on the notice and stays there', (role) => {
+    expect(resolveRedirects('/splash', as(role))).toBe('/web');
+    expect(redirect('/web', as(role))).toBeNull();
+  });
 });
 
 describe('resolveRedirects', () => {

@@ -1,0 +1,192 @@
+import {
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  type DynamicColor,
+} from '@material/material-color-utilities';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** The family name under which the Arabic font is loaded. */
+export const arabicFontFamily = 'NotoSansArabic';
+
+export const seedColor = 0xff0e4f55;
+
+/** Surface roles that the toolkit's theme type lacks. */
+export type SurfaceContainerColors = {
+  readonly surfaceContainerLowest: string;
+  readonly surfaceContainerLow: string;
+  readonly surfaceContainer: string;
+  readonly surfaceContainerHigh: string;
+  readonly surfaceContainerHighest: string;
+  readonly surfaceDim: string;
+  readonly surfaceBright: string;
+};
+
+/** Sizes of the application's controls, applied by its own wrappers around the toolkit's. */
+export type ComponentMetrics = {
+  readonly radius: number;
+  readonly filledButton: { readonly minWidth: number; readonly minHeight: number };
+  readonly outlinedButton: {
+    readonly minWidth: number;
+    readonly minHeight: number;
+    readonly borderWidth: number;
+  };
+  readonly textButton: { readonly minWidth: number; readonly minHeight: number };
+  readonly card: { readonly borderWidth: number };
+  readonly input: {
+    readonly padding: number;
+    readonly borderWidth: number;
+    readonly focusedBorderWidth: number;
+  };
+  readonly listTile: { readonly minVerticalPadding: number };
+  readonly appBar: { readonly height: number; readonly titleSize: number };
+  readonly themeAnimationMs: number;
+};
+
+export type KorvaluneTheme = MD3Theme & {
+  readonly colors: MD3Theme['colors'] &
+    SurfaceContainerColors & { readonly scaffoldBackground: string };
+  readonly components: ComponentMetrics;
+  readonly isArabic: boolean;
+  /** Families tried, in order, for glyphs the main font lacks. */
+  readonly fontFallback: readonly string[];
+};
+
+const toHex = (argb: number): string => hexFromArgb(argb).toUpperCase();
+
+function generatedScheme(): Record<string, string> {
+  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
+  const roles: Record<string, DynamicColor> = {
+    primary: MaterialDynamicColors.primary,
+    onPrimary: MaterialDynamicColors.onPrimary,
+    primaryContainer: MaterialDynamicColors.primaryContainer,
+    onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
+    secondary: MaterialDynamicColors.secondary,
+    onSecondary: MaterialDynamicColors.onSecondary,
+    secondaryContainer: MaterialDynamicColors.secondaryContainer,
+    onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
+    tertiary: MaterialDynamicColors.tertiary,
+    onTertiary: MaterialDynamicColors.onTertiary,
+    tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
+    onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
+    error: MaterialDynamicColors.error,
+    onError: MaterialDynamicColors.onError,
+    errorContainer: MaterialDynamicColors.errorContainer,
+    onErrorContainer: MaterialDynamicColors.onErrorContainer,
+    background: MaterialDynamicColors.background,
+    onBackground: MaterialDynamicColors.onBackground,
+    surface: MaterialDynamicColors.surface,
+    onSurface: MaterialDynamicColors.onSurface,
+    surfaceVariant: MaterialDynamicColors.surfaceVariant,
+    onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
+    surfaceDim: MaterialDynamicColors.surfaceDim,
+    surfaceBright: MaterialDynamicColors.surfaceBright,
+    surfaceContainerLowest: MaterialDynamicColors.surfaceContainerLowest,
+    surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
+    surfaceContainer: MaterialDynamicColors.surfaceContainer,
+    surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
+    surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
+    outline: MaterialDynamicColors.outline,
+    outlineVariant: MaterialDynamicColors.outlineVariant,
+    inverseSurface: MaterialDynamicColors.inverseSurface,
+    inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
+    inversePrimary: MaterialDynamicColors.inversePrimary,
+    shadow: MaterialDynamicColors.shadow,
+    scrim: MaterialDynamicColors.scrim,
+  };
+  const colors: Record<string, string> = {};
+  for (const [name, color] of Object.entries(roles)) colors[name] = toHex(color.getArgb(scheme));
+  return colors;
+}
+
+/** The brand's own colours, laid over the generated scheme. */
+export const brandColors = {
+  primary: '#0E4F55',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#CFE6E4',
+  onPrimaryContainer: '#062B2F',
+  secondary: '#7A5A2E',
+  secondaryContainer: '#F3E3C8',
+  surface: '#FBF8F3',
+  surfaceContainerLowest: '#FFFFFF',
+  surfaceContainerLow: '#F5F1EA',
+  surfaceContainer: '#EFEAE1',
+  surfaceContainerHigh: '#E8E2D8',
+  onSurface: '#1B1A17',
+  onSurfaceVariant: '#4A4740',
+  outline: '#7B766C',
+  outlineVariant: '#D3CCBF',
+  error: '#B3261E',
+} as const;
+
+export const splashColor = '#0D5C63';
+
+const components: ComponentMetrics = {
+  radius: 14,
+  filledButton: { minWidth: 64, minHeight: 56 },
+  outlinedButton: { minWidth: 64, minHeight: 56, borderWidth: 1 },
+  textButton: { minWidth: 48, minHeight: 48 },
+  card: { borderWidth: 1 },
+  input: { padding: 16, borderWidth: 1, focusedBorderWidth: 2 },
+  listTile: { minVerticalPadding: 12 },
+  appBar: { height: 68, titleSize: 21 },
+  themeAnimationMs: 200,
+};
+
+type Fonts = MD3Theme['fonts'];
+type FontStyle = Fonts['bodyLarge'];
+
+function buildFonts(isArabic: boolean): Fonts {
+  const base = MD3LightTheme.fonts;
+  const lineFactor = isArabic ? 1.5 : 1.35;
+  const family = (style: FontStyle): FontStyle =>
+    isArabic ? { ...style, fontFamily: arabicFontFamily } : style;
+  const fonts = {} as Record<keyof Fonts, FontStyle>;
+  for (const key of Object.keys(base) as (keyof Fonts)[]) {
+    if (key === 'default') continue;
+    fonts[key] = family(base[key]);
+  }
+  const body = (size: number): FontStyle => ({
+    ...fonts.bodyLarge,
+    fontSize: size,
+    lineHeight: Math.round(size * lineFactor),
+  });
+  fonts.bodyLarge = body(17);
+  fonts.bodyMedium = { ...body(15), fontWeight: fonts.bodyMedium.fontWeight };
+  fonts.titleMedium = { ...fonts.titleMedium, fontSize: 17, fontWeight: '600' };
+  fonts.titleLarge = { ...fonts.titleLarge, fontWeight: '700' };
+  fonts.labelLarge = { ...fonts.labelLarge, fontSize: 16, fontWeight: '600' };
+  return {
+    ...(fonts as Omit<Fonts, 'default'>),
+    default: isArabic ? { ...base.default, fontFamily: arabicFontFamily } : base.default,
+  };
+}
+
+/** Whether a locale (a language tag such as "ar-MA") is Arabic. */
+export function isArabicLocale(locale: string | null | undefined): boolean {
+  return (locale ?? '').split(/[-_]/)[0]?.toLowerCase() === 'ar';
+}
+
+const generated = generatedScheme();
+
+/** The theme for a locale: one colour scheme, the Arabic font and line heights in Arabic. */
+export function buildTheme(locale: string | null | undefined): KorvaluneTheme {
+  const isArabic = isArabicLocale(locale);
+  return {
+    ...MD3LightTheme,
+    dark: false,
+    roundness: 4,
+    colors: {
+      ...MD3LightTheme.colors,
+      ...generated,
+      ...brandColors,
+      background: brandColors.surface,
+      scaffoldBackground: brandColors.surface,
+    } as KorvaluneTheme['colors'],
+    fonts: buildFonts(isArabic),
+    components,
+    isArabic,
+    fontFallback: [arabicFontFamily],
+  };
+}
