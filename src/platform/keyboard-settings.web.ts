@@ -1,0 +1,4 @@
+/** A browser cannot open the phone's keyboard settings. */
+export function openKeyboardSettings(): Promise<boolean> {
+  return Promise.resolve(false);
+}
