@@ -51,6 +51,11 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // ApiFailure is thrown on purpose: its `message` is the service's, which may be absent.
+      '@typescript-eslint/only-throw-error': [
+        'error',
+        { allow: [{ from: 'file', name: 'ApiFailure', path: 'src/core/network/api-failure.ts' }] },
+      ],
       'import/no-cycle': 'error',
       'import/no-named-as-default-member': 'off',
       'import/order': [

@@ -1,6 +1,7 @@
 import { donneesDates, type DonneesDates, type Squelette } from '@/core/date-patterns';
+import type { Langue } from '@/l10n/app-localizations';
 
-export type Langue = 'fr' | 'en' | 'ar';
+export type { Langue };
 
 /** No-break space: group separator and the spaces around the currency. */
 export const nbsp = '\u00A0';

@@ -25,9 +25,9 @@ import {
   valueAt,
   type JsonMap,
 } from '@/core/models/json';
+import type { Langue } from '@/l10n/app-localizations';
 
-/** An interface language code. */
-export type Langue = 'fr' | 'en' | 'ar';
+export type { Langue };
 
 function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';

@@ -1,0 +1,453 @@
+// English messages. Same order as the interface.
+import type { AppLocalizations, RecuPartageArgs } from './app-localizations';
+import { plural, select } from './plural';
+
+export class AppLocalizationsEn implements AppLocalizations {
+  readonly localeName = 'en' as const;
+
+  // Shared labels: role codes, fee categories, file sizes.
+
+  roleName(role: string): string {
+    return select(
+      role,
+      {
+        SUPER_ADMIN: 'Super administrator',
+        FONDATEUR: 'Founder',
+        DIRECTEUR: 'Principal',
+        CENSEUR: 'Academic supervisor',
+        SECRETARIAT: 'Secretariat',
+        ECONOME: 'Bursar',
+        SURVEILLANT: 'Supervisor',
+        ENSEIGNANT: 'Teacher',
+        PARENT: 'Parent',
+        ELEVE: 'Student',
+      },
+      'User',
+    );
+  }
+
+  categorieFrais(categorie: string): string {
+    return select(
+      categorie,
+      {
+        INSCRIPTION: 'Registration',
+        SCOLARITE: 'Tuition',
+        TENUE: 'Uniform',
+        FOURNITURES: 'Supplies',
+        CANTINE: 'Canteen',
+        TRANSPORT: 'Transport',
+        PENALITE: 'Penalty',
+      },
+      'Other',
+    );
+  }
+
+  sizeKo(this: void, taille: string): string {
+    return `${taille} KB`;
+  }
+
+  sizeMo(this: void, taille: string): string {
+    return `${taille} MB`;
+  }
+
+  // Failures of requests.
+
+  readonly errorNetwork = 'Cannot reach the server. Check your internet connection.';
+  readonly errorUnauthorized = 'Your session has expired. Please sign in again.';
+  readonly errorForbidden = 'You do not have access to this information.';
+  readonly errorNotFound = 'Information not found.';
+
+  errorRejected(message: string): string {
+    return `The request was rejected: ${message}`;
+  }
+
+  readonly errorUnknown = 'Something went wrong.';
+  readonly errorServer = 'The server is having a problem. Try again later.';
+  readonly errorPaiementRequis =
+    "The request was declined. Please contact the school's administration.";
+
+  // Selectors and sign-in.
+
+  paysSelectionne(nom: string, indicatif: string): string {
+    return `Phone country: ${nom} (+${indicatif})`;
+  }
+
+  identifierHint(exemple: string): string {
+    return `e.g. ${exemple}`;
+  }
+
+  telephoneFormat(chiffres: string, exemple: string): string {
+    return `${chiffres}-digit number (e.g. ${exemple}) or email address`;
+  }
+
+  // Administration-only notice.
+
+  webOnlyGreeting(nom: string): string {
+    return `Hello ${nom}`;
+  }
+
+  webOnlyMessage(role: string): string {
+    return `The mobile app is for parents and teachers. With your role (${role}), please use the Korvalune administration website.`;
+  }
+
+  // Week view, calendar events and lesson-log cards.
+
+  edtSemaineDu(debut: string, fin: string): string {
+    return `Week of ${debut} to ${fin}`;
+  }
+
+  seanceSansCoursEvenement(libelle: string): string {
+    return `No classes · ${libelle}`;
+  }
+
+  seanceDeplaceeDepuis(date: string, heure: string): string {
+    return `Moved from ${date} at ${heure}`;
+  }
+
+  seanceRemplacant(nom: string): string {
+    return `Substitute: ${nom}`;
+  }
+
+  seanceMotif(motif: string): string {
+    return `Reason: ${motif}`;
+  }
+
+  edtSansCoursJour(libelle: string): string {
+    return `${libelle}: no classes`;
+  }
+
+  calendrierPeriode(du: string, au: string): string {
+    return `From ${du} to ${au}`;
+  }
+
+  cahierEcritPar(auteur: string): string {
+    return `Written by ${auteur}`;
+  }
+
+  devoirsPourLe(date: string): string {
+    return `Due ${date}`;
+  }
+
+  devoirDonneLe(date: string): string {
+    return `Given on ${date}`;
+  }
+
+  // Attendance.
+
+  appelDejaFait(heure: string, nom: string): string {
+    return `Attendance already taken at ${heure} by ${nom}. You can correct it.`;
+  }
+
+  unsavedChanges(count: number): string {
+    return plural('en', count, { one: '1 unsaved change', other: `${count} unsaved changes` });
+  }
+
+  appelDuJour(date: string): string {
+    return `Attendance for ${date}`;
+  }
+
+  appelAbsentsCount(n: number): string {
+    return plural('en', n, { zero: 'No absences', one: '1 absent', other: `${n} absent` });
+  }
+
+  appelRetardsCount(n: number): string {
+    return plural('en', n, { zero: 'No late arrivals', one: '1 late', other: `${n} late` });
+  }
+
+  // Teacher's classes, assessments and grades; report cards.
+
+  studentsCount(n: number): string {
+    return plural('en', n, { zero: 'No students', one: '1 student', other: `${n} students` });
+  }
+
+  coefficientShort(coefficient: string): string {
+    return `Coef. ${coefficient}`;
+  }
+
+  evalType(type: string): string {
+    return select(
+      type,
+      { DEVOIR: 'Assignment', INTERROGATION: 'Quiz', COMPOSITION: 'Exam' },
+      'Assessment',
+    );
+  }
+
+  gradeOutOfRange(bareme: string): string {
+    return `Between 0 and ${bareme}`;
+  }
+
+  gradedCount(count: number): string {
+    return plural('en', count, {
+      zero: 'No grades',
+      one: '1 grade entered',
+      other: `${count} grades entered`,
+    });
+  }
+
+  dateValue(date: string): string {
+    return `Date: ${date}`;
+  }
+
+  noteOutOf(note: string, bareme: string): string {
+    return `${note} / ${bareme}`;
+  }
+
+  rankValue(rang: number, effectif: string): string {
+    return `${rang} of ${effectif}`;
+  }
+
+  rankShort(rang: number): string {
+    return `Rank #${rang}`;
+  }
+
+  weightedAverage(valeur: string): string {
+    return `Avg. × coef.: ${valeur}`;
+  }
+
+  teacherName(nom: string): string {
+    return `Teacher: ${nom}`;
+  }
+
+  // Documents and uploads.
+
+  dossierAFournir(count: number): string {
+    return plural('en', count, {
+      one: '1 document still to provide.',
+      other: `${count} documents still to provide.`,
+    });
+  }
+
+  motifRefus(motif: string): string {
+    return `Reason for rejection: ${motif}`;
+  }
+
+  envoyeLe(date: string): string {
+    return `Sent on ${date}`;
+  }
+
+  deleteConfirmMessage(nom: string): string {
+    return `The document "${nom}" will be deleted. You can send another one.`;
+  }
+
+  sourceTitle(libelle: string): string {
+    return `Send: ${libelle}`;
+  }
+
+  uploadProgress(n: string): string {
+    return `Sending… ${n}%`;
+  }
+
+  // School life: durations, records and their cards.
+
+  vsDureeHeuresMinutes(h: string, mm: string): string {
+    return `${h} h ${mm}`;
+  }
+
+  vsDureeHeures(h: string): string {
+    return `${h} h`;
+  }
+
+  vsDureeMinutes(m: string): string {
+    return `${m} min`;
+  }
+
+  vsDemiJournees(count: number): string {
+    return plural('en', count, {
+      zero: '0 half-days',
+      one: '1 half-day',
+      other: `${count} half-days`,
+    });
+  }
+
+  vsAbsencesTotal(duree: string): string {
+    return `Total absences: ${duree}`;
+  }
+
+  vsRetardMinutes(n: string): string {
+    return `${n} min late`;
+  }
+
+  vsMotifJustification(motif: string): string {
+    return `Reason: ${motif}`;
+  }
+
+  vsPeriodeDuAu(du: string, au: string): string {
+    return `From ${du} to ${au}`;
+  }
+
+  vsPeriodeLe(date: string): string {
+    return `On ${date}`;
+  }
+
+  vsMotifAnnulation(motif: string): string {
+    return `Cancelled: ${motif}`;
+  }
+
+  vsAvecQui(qui: string): string {
+    return `With ${qui}`;
+  }
+
+  vsCompteRendu(texte: string): string {
+    return `Report: ${texte}`;
+  }
+
+  vsTypeSanction(type: string): string {
+    return select(
+      type,
+      {
+        AVERTISSEMENT: 'Warning',
+        BLAME: 'Reprimand',
+        RETENUE: 'Detention',
+        EXCLUSION_TEMPORAIRE: 'Temporary exclusion',
+        EXCLUSION_DEFINITIVE: 'Permanent exclusion',
+      },
+      'Sanction',
+    );
+  }
+
+  vsStatutConvocation(statut: string): string {
+    return select(
+      statut,
+      { PREVUE: 'Scheduled', HONOREE: 'Attended', NON_HONOREE: 'Missed', ANNULEE: 'Cancelled' },
+      '—',
+    );
+  }
+
+  vsDureeJours(count: number): string {
+    return plural('en', count, { one: '1 day', other: `${count} days` });
+  }
+
+  vsAbsencesCouvertes(count: number): string {
+    return plural('en', count, {
+      one: '1 absence covered',
+      other: `${count} absences covered`,
+    });
+  }
+
+  // Fees and payments.
+
+  modePaiement(mode: string): string {
+    return select(
+      mode,
+      {
+        ESPECES: 'Cash',
+        CHEQUE: 'Cheque',
+        VIREMENT: 'Bank transfer',
+        MOBILE_MONEY: 'Mobile Money',
+      },
+      'Other',
+    );
+  }
+
+  operateurMobile(operateur: string): string {
+    return select(
+      operateur,
+      { ORANGE: 'Orange Money', MTN: 'MTN MoMo', MOOV: 'Moov Money', WAVE: 'Wave' },
+      'Mobile Money',
+    );
+  }
+
+  finNonInscrit(nom: string): string {
+    return `${nom} is not enrolled for the current school year: nothing to pay for now.`;
+  }
+
+  finAucunFrais(nom: string): string {
+    return `No fees have been set for ${nom} this year yet.`;
+  }
+
+  finToutRegleDetail(du: string): string {
+    return `This year's fees (${du}) are fully paid. Thank you!`;
+  }
+
+  finPayeSur(paye: string, du: string): string {
+    return `${paye} paid of ${du}`;
+  }
+
+  finMontantEnRetard(montant: string): string {
+    return `${montant} overdue`;
+  }
+
+  finEcheanceMontantDate(montant: string, date: string): string {
+    return `${montant} by ${date}`;
+  }
+
+  finRemiseSur(remise: string, montant: string): string {
+    return `${remise} discount on ${montant}`;
+  }
+
+  finTrancheN(n: string): string {
+    return `Installment ${n}`;
+  }
+
+  finAvantLe(date: string): string {
+    return `Due ${date}`;
+  }
+
+  finTranchePartielle(paye: string, reste: string): string {
+    return `${paye} paid, ${reste} left`;
+  }
+
+  finVoirRecu(numero: string): string {
+    return `View receipt ${numero}`;
+  }
+
+  finTranchesCount(n: number): string {
+    return plural('en', n, { one: '1 installment', other: `${n} installments` });
+  }
+
+  // Payment receipt.
+
+  recuPartageTexte({
+    numero,
+    etablissement,
+    eleve,
+    montant,
+    mode,
+    date,
+    url,
+  }: RecuPartageArgs): string {
+    return [
+      `Receipt ${numero} · ${etablissement}`,
+      `Student: ${eleve}`,
+      `Amount: ${montant} (${mode})`,
+      `Date: ${date}`,
+      `Verify the receipt: ${url}`,
+    ].join('\n');
+  }
+
+  recuAnnuleMotif(motif: string): string {
+    return `Reason: ${motif}`;
+  }
+
+  recuAnnuleLe(date: string): string {
+    return `Cancelled on ${date}`;
+  }
+
+  // Student ID card.
+
+  carteNonInscrit(nom: string): string {
+    return `${nom} is not enrolled for the current school year. The student ID card will be available once enrolment is complete.`;
+  }
+
+  photoOf(nom: string): string {
+    return `Photo of ${nom}`;
+  }
+
+  cartePartageTexte(nom: string): string {
+    return `Student ID card of ${nom}`;
+  }
+
+  // Help and user manual.
+
+  aideMisAJour(date: string): string {
+    return `Updated on ${date}`;
+  }
+
+  aideSuivant(titre: string): string {
+    return `Next: ${titre}`;
+  }
+
+  aideEtapesCount(n: number): string {
+    return plural('en', n, { one: '1 step', other: `${n} steps` });
+  }
+}

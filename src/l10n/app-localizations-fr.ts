@@ -1,0 +1,462 @@
+// French messages, the default and fallback language. Same order as the interface.
+import type { AppLocalizations, RecuPartageArgs } from './app-localizations';
+import { plural, select } from './plural';
+
+export class AppLocalizationsFr implements AppLocalizations {
+  readonly localeName = 'fr' as const;
+
+  // Shared labels: role codes, fee categories, file sizes.
+
+  roleName(role: string): string {
+    return select(
+      role,
+      {
+        SUPER_ADMIN: 'Super-administrateur',
+        FONDATEUR: 'Fondateur',
+        DIRECTEUR: 'Directeur',
+        CENSEUR: 'Censeur',
+        SECRETARIAT: 'Secrétariat',
+        ECONOME: 'Économe',
+        SURVEILLANT: 'Surveillant',
+        ENSEIGNANT: 'Enseignant',
+        PARENT: 'Parent',
+        ELEVE: 'Élève',
+      },
+      'Utilisateur',
+    );
+  }
+
+  categorieFrais(categorie: string): string {
+    return select(
+      categorie,
+      {
+        INSCRIPTION: 'Inscription',
+        SCOLARITE: 'Scolarité',
+        TENUE: 'Tenue',
+        FOURNITURES: 'Fournitures',
+        CANTINE: 'Cantine',
+        TRANSPORT: 'Transport',
+        PENALITE: 'Pénalité',
+      },
+      'Autre',
+    );
+  }
+
+  sizeKo(this: void, taille: string): string {
+    return `${taille} Ko`;
+  }
+
+  sizeMo(this: void, taille: string): string {
+    return `${taille} Mo`;
+  }
+
+  // Failures of requests.
+
+  readonly errorNetwork = 'Impossible de joindre le serveur. Vérifiez votre connexion internet.';
+  readonly errorUnauthorized = 'Votre session a expiré. Reconnectez-vous.';
+  readonly errorForbidden = "Vous n'avez pas accès à cette information.";
+  readonly errorNotFound = 'Information introuvable.';
+
+  errorRejected(message: string): string {
+    return `La demande a été refusée : ${message}`;
+  }
+
+  readonly errorUnknown = 'Une erreur est survenue.';
+  readonly errorServer = 'Le serveur rencontre un problème. Réessayez plus tard.';
+  readonly errorPaiementRequis =
+    "L'opération a été refusée. Contactez la direction de l'établissement.";
+
+  // Selectors and sign-in.
+
+  paysSelectionne(nom: string, indicatif: string): string {
+    return `Pays du numéro : ${nom} (+${indicatif})`;
+  }
+
+  identifierHint(exemple: string): string {
+    return `ex. ${exemple}`;
+  }
+
+  telephoneFormat(chiffres: string, exemple: string): string {
+    return `Numéro à ${chiffres} chiffres (ex. ${exemple}) ou adresse email`;
+  }
+
+  // Administration-only notice.
+
+  webOnlyGreeting(nom: string): string {
+    return `Bonjour ${nom}`;
+  }
+
+  webOnlyMessage(role: string): string {
+    return `L'application mobile est réservée aux parents et aux enseignants. Avec votre rôle (${role}), utilisez le site web d'administration de Korvalune.`;
+  }
+
+  // Week view, calendar events and lesson-log cards.
+
+  edtSemaineDu(debut: string, fin: string): string {
+    return `Semaine du ${debut} au ${fin}`;
+  }
+
+  seanceSansCoursEvenement(libelle: string): string {
+    return `Pas de cours · ${libelle}`;
+  }
+
+  seanceDeplaceeDepuis(date: string, heure: string): string {
+    return `Déplacé du ${date} à ${heure}`;
+  }
+
+  seanceRemplacant(nom: string): string {
+    return `Remplaçant : ${nom}`;
+  }
+
+  seanceMotif(motif: string): string {
+    return `Motif : ${motif}`;
+  }
+
+  edtSansCoursJour(libelle: string): string {
+    return `${libelle} : pas de cours`;
+  }
+
+  calendrierPeriode(du: string, au: string): string {
+    return `Du ${du} au ${au}`;
+  }
+
+  cahierEcritPar(auteur: string): string {
+    return `Écrit par ${auteur}`;
+  }
+
+  devoirsPourLe(date: string): string {
+    return `Pour le ${date}`;
+  }
+
+  devoirDonneLe(date: string): string {
+    return `Donné le ${date}`;
+  }
+
+  // Attendance.
+
+  appelDejaFait(heure: string, nom: string): string {
+    return `Appel déjà fait à ${heure} par ${nom}. Vous pouvez le corriger.`;
+  }
+
+  unsavedChanges(count: number): string {
+    return plural('fr', count, {
+      one: '1 modification non enregistrée',
+      other: `${count} modifications non enregistrées`,
+    });
+  }
+
+  appelDuJour(date: string): string {
+    return `Appel du ${date}`;
+  }
+
+  appelAbsentsCount(n: number): string {
+    return plural('fr', n, { zero: 'Aucun absent', one: '1 absent', other: `${n} absents` });
+  }
+
+  appelRetardsCount(n: number): string {
+    return plural('fr', n, { zero: 'Aucun retard', one: '1 retard', other: `${n} retards` });
+  }
+
+  // Teacher's classes, assessments and grades; report cards.
+
+  studentsCount(n: number): string {
+    return plural('fr', n, { zero: 'Aucun élève', one: '1 élève', other: `${n} élèves` });
+  }
+
+  coefficientShort(coefficient: string): string {
+    return `Coef. ${coefficient}`;
+  }
+
+  evalType(type: string): string {
+    return select(
+      type,
+      { DEVOIR: 'Devoir', INTERROGATION: 'Interrogation', COMPOSITION: 'Composition' },
+      'Évaluation',
+    );
+  }
+
+  gradeOutOfRange(bareme: string): string {
+    return `Entre 0 et ${bareme}`;
+  }
+
+  gradedCount(count: number): string {
+    return plural('fr', count, {
+      zero: 'Aucune note',
+      one: '1 note saisie',
+      other: `${count} notes saisies`,
+    });
+  }
+
+  dateValue(date: string): string {
+    return `Date : ${date}`;
+  }
+
+  noteOutOf(note: string, bareme: string): string {
+    return `${note} / ${bareme}`;
+  }
+
+  rankValue(rang: number, effectif: string): string {
+    return `${ordinal(rang)} sur ${effectif}`;
+  }
+
+  rankShort(rang: number): string {
+    return `Rang ${ordinal(rang)}`;
+  }
+
+  weightedAverage(valeur: string): string {
+    return `Moy. × coef. : ${valeur}`;
+  }
+
+  teacherName(nom: string): string {
+    return `Enseignant : ${nom}`;
+  }
+
+  // Documents and uploads.
+
+  dossierAFournir(count: number): string {
+    return plural('fr', count, {
+      one: '1 pièce reste à fournir.',
+      other: `${count} pièces restent à fournir.`,
+    });
+  }
+
+  motifRefus(motif: string): string {
+    return `Motif du refus : ${motif}`;
+  }
+
+  envoyeLe(date: string): string {
+    return `Envoyé le ${date}`;
+  }
+
+  deleteConfirmMessage(nom: string): string {
+    return `Le document « ${nom} » sera supprimé. Vous pourrez en envoyer un autre.`;
+  }
+
+  sourceTitle(libelle: string): string {
+    return `Envoyer : ${libelle}`;
+  }
+
+  uploadProgress(n: string): string {
+    return `Envoi en cours… ${n} %`;
+  }
+
+  // School life: durations, records and their cards.
+
+  vsDureeHeuresMinutes(h: string, mm: string): string {
+    return `${h} h ${mm}`;
+  }
+
+  vsDureeHeures(h: string): string {
+    return `${h} h`;
+  }
+
+  vsDureeMinutes(m: string): string {
+    return `${m} min`;
+  }
+
+  vsDemiJournees(count: number): string {
+    return plural('fr', count, {
+      zero: '0 demi-journée',
+      one: '1 demi-journée',
+      other: `${count} demi-journées`,
+    });
+  }
+
+  vsAbsencesTotal(duree: string): string {
+    return `Total des absences : ${duree}`;
+  }
+
+  vsRetardMinutes(n: string): string {
+    return `Retard de ${n} min`;
+  }
+
+  vsMotifJustification(motif: string): string {
+    return `Motif : ${motif}`;
+  }
+
+  vsPeriodeDuAu(du: string, au: string): string {
+    return `Du ${du} au ${au}`;
+  }
+
+  vsPeriodeLe(date: string): string {
+    return `Le ${date}`;
+  }
+
+  vsMotifAnnulation(motif: string): string {
+    return `Annulée : ${motif}`;
+  }
+
+  vsAvecQui(qui: string): string {
+    return `Avec ${qui}`;
+  }
+
+  vsCompteRendu(texte: string): string {
+    return `Compte rendu : ${texte}`;
+  }
+
+  vsTypeSanction(type: string): string {
+    return select(
+      type,
+      {
+        AVERTISSEMENT: 'Avertissement',
+        BLAME: 'Blâme',
+        RETENUE: 'Retenue',
+        EXCLUSION_TEMPORAIRE: 'Exclusion temporaire',
+        EXCLUSION_DEFINITIVE: 'Exclusion définitive',
+      },
+      'Sanction',
+    );
+  }
+
+  vsStatutConvocation(statut: string): string {
+    return select(
+      statut,
+      { PREVUE: 'Prévue', HONOREE: 'Honorée', NON_HONOREE: 'Non honorée', ANNULEE: 'Annulée' },
+      '—',
+    );
+  }
+
+  vsDureeJours(count: number): string {
+    return plural('fr', count, { one: '1 jour', other: `${count} jours` });
+  }
+
+  vsAbsencesCouvertes(count: number): string {
+    return plural('fr', count, {
+      one: '1 absence concernée',
+      other: `${count} absences concernées`,
+    });
+  }
+
+  // Fees and payments.
+
+  modePaiement(mode: string): string {
+    return select(
+      mode,
+      {
+        ESPECES: 'Espèces',
+        CHEQUE: 'Chèque',
+        VIREMENT: 'Virement',
+        MOBILE_MONEY: 'Mobile Money',
+      },
+      'Autre',
+    );
+  }
+
+  operateurMobile(operateur: string): string {
+    return select(
+      operateur,
+      { ORANGE: 'Orange Money', MTN: 'MTN MoMo', MOOV: 'Moov Money', WAVE: 'Wave' },
+      'Mobile Money',
+    );
+  }
+
+  finNonInscrit(nom: string): string {
+    return `${nom} n'est pas inscrit(e) pour l'année scolaire en cours : aucun frais à payer pour le moment.`;
+  }
+
+  finAucunFrais(nom: string): string {
+    return `Aucun frais n'est encore défini pour ${nom} cette année.`;
+  }
+
+  finToutRegleDetail(du: string): string {
+    return `Les frais de l'année (${du}) sont entièrement payés. Merci !`;
+  }
+
+  finPayeSur(paye: string, du: string): string {
+    return `${paye} payé sur ${du}`;
+  }
+
+  finMontantEnRetard(montant: string): string {
+    return `${montant} en retard`;
+  }
+
+  finEcheanceMontantDate(montant: string, date: string): string {
+    return `${montant} avant le ${date}`;
+  }
+
+  finRemiseSur(remise: string, montant: string): string {
+    return `Remise de ${remise} sur ${montant}`;
+  }
+
+  finTrancheN(n: string): string {
+    return `Tranche ${n}`;
+  }
+
+  finAvantLe(date: string): string {
+    return `Avant le ${date}`;
+  }
+
+  finTranchePartielle(paye: string, reste: string): string {
+    return `${paye} payé, reste ${reste}`;
+  }
+
+  finVoirRecu(numero: string): string {
+    return `Voir le reçu ${numero}`;
+  }
+
+  finTranchesCount(n: number): string {
+    return plural('fr', n, { one: '1 tranche', other: `${n} tranches` });
+  }
+
+  // Payment receipt.
+
+  recuPartageTexte({
+    numero,
+    etablissement,
+    eleve,
+    montant,
+    mode,
+    date,
+    url,
+  }: RecuPartageArgs): string {
+    return [
+      `Reçu ${numero} · ${etablissement}`,
+      `Élève : ${eleve}`,
+      `Montant : ${montant} (${mode})`,
+      `Date : ${date}`,
+      `Vérifier le reçu : ${url}`,
+    ].join('\n');
+  }
+
+  recuAnnuleMotif(motif: string): string {
+    return `Motif : ${motif}`;
+  }
+
+  recuAnnuleLe(date: string): string {
+    return `Annulé le ${date}`;
+  }
+
+  // Student ID card.
+
+  carteNonInscrit(nom: string): string {
+    return `${nom} n'est pas inscrit(e) pour l'année scolaire en cours. La carte scolaire sera disponible dès l'inscription.`;
+  }
+
+  photoOf(nom: string): string {
+    return `Photo de ${nom}`;
+  }
+
+  cartePartageTexte(nom: string): string {
+    return `Carte scolaire de ${nom}`;
+  }
+
+  // Help and user manual.
+
+  aideMisAJour(date: string): string {
+    return `Mis à jour le ${date}`;
+  }
+
+  aideSuivant(titre: string): string {
+    return `Suivant : ${titre}`;
+  }
+
+  aideEtapesCount(n: number): string {
+    // The "one" form writes the count: French "one" also holds 0, which reads "0 étape".
+    return plural('fr', n, { one: `${n} étape`, other: `${n} étapes` });
+  }
+}
+
+/** A rank as a French ordinal, by the plural rule: "1er" for the "one" category, else "<rang>e". */
+function ordinal(rang: number): string {
+  return plural('fr', rang, { one: '1er', other: `${rang}e` });
+}

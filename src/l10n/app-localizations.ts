@@ -1,0 +1,211 @@
+// Every user-visible text of the application is a member of `AppLocalizations`, implemented
+// once per language. A message without arguments is a readonly string; a message with arguments
+// is a method. Placeholders are inserted as given: callers format numbers and dates first (the
+// formatters of core/format), except the counts of plural messages, written with Western digits.
+//
+// Adding a message: add it to the interface in its area (or open a new area with a short
+// comment), then to the three implementations at the same place; `tsc` refuses an
+// implementation that lacks it.
+import { AppLocalizationsAr } from './app-localizations-ar';
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsFr } from './app-localizations-fr';
+
+/** A language of the interface: French (the default and fallback), English or Arabic. */
+export type Langue = 'fr' | 'en' | 'ar';
+
+export const langues: readonly Langue[] = ['fr', 'en', 'ar'];
+
+/** The seven text arguments of the shared receipt text, as formatted by the caller. */
+export interface RecuPartageArgs {
+  readonly numero: string;
+  readonly etablissement: string;
+  readonly eleve: string;
+  readonly montant: string;
+  readonly mode: string;
+  readonly date: string;
+  readonly url: string;
+}
+
+export interface AppLocalizations {
+  /** The canonical name of the implementation's locale. */
+  readonly localeName: Langue;
+
+  // Shared labels: role codes, fee categories, file sizes.
+
+  /** The name of a role code; any other code gives the generic user name. */
+  roleName(role: string): string;
+  /** The name of a fee category code; any other code gives "other". */
+  categorieFrais(categorie: string): string;
+  /** A size already written as a number text, one ordinary space, the kilobyte unit. */
+  sizeKo(this: void, taille: string): string;
+  /** A size already written as a number text, one ordinary space, the megabyte unit. */
+  sizeMo(this: void, taille: string): string;
+
+  // Failures of requests (`ApiFailure.describe`).
+
+  readonly errorNetwork: string;
+  readonly errorUnauthorized: string;
+  readonly errorForbidden: string;
+  readonly errorNotFound: string;
+  /** The refusal prefix followed by the service's message as it is. */
+  errorRejected(message: string): string;
+  readonly errorUnknown: string;
+  readonly errorServer: string;
+  readonly errorPaiementRequis: string;
+
+  // Selectors and sign-in.
+
+  /** The country button's label: the country's name and its dial code (without "+"). */
+  paysSelectionne(nom: string, indicatif: string): string;
+  /** The identifier field's hint with the country's example number. */
+  identifierHint(exemple: string): string;
+  /** The identifier field's supporting text: the country's number length and example. */
+  telephoneFormat(chiffres: string, exemple: string): string;
+
+  // Administration-only notice.
+
+  webOnlyGreeting(nom: string): string;
+  /** `role` is the role's name (`roleName`). */
+  webOnlyMessage(role: string): string;
+
+  // Week view, calendar events and lesson-log cards.
+
+  edtSemaineDu(debut: string, fin: string): string;
+  /** The pill of a session without classes, with the event's label. */
+  seanceSansCoursEvenement(libelle: string): string;
+  seanceDeplaceeDepuis(date: string, heure: string): string;
+  seanceRemplacant(nom: string): string;
+  seanceMotif(motif: string): string;
+  /** The no-classes banner with the event's label. */
+  edtSansCoursJour(libelle: string): string;
+  calendrierPeriode(du: string, au: string): string;
+  cahierEcritPar(auteur: string): string;
+  /** A homework's due date; the lesson-log card adds " · " after it. */
+  devoirsPourLe(date: string): string;
+  devoirDonneLe(date: string): string;
+
+  // Attendance.
+
+  appelDejaFait(heure: string, nom: string): string;
+  unsavedChanges(count: number): string;
+  appelDuJour(date: string): string;
+  appelAbsentsCount(n: number): string;
+  appelRetardsCount(n: number): string;
+
+  // Teacher's classes, assessments and grades; report cards.
+
+  studentsCount(n: number): string;
+  coefficientShort(coefficient: string): string;
+  /** The label of an assessment type code; any other code gives the generic label. */
+  evalType(type: string): string;
+  gradeOutOfRange(bareme: string): string;
+  gradedCount(count: number): string;
+  dateValue(date: string): string;
+  noteOutOf(note: string, bareme: string): string;
+  /** The rank in the class; the French ordinal follows the plural rule of `rang`. */
+  rankValue(rang: number, effectif: string): string;
+  rankShort(rang: number): string;
+  weightedAverage(valeur: string): string;
+  teacherName(nom: string): string;
+
+  // Documents and uploads.
+
+  dossierAFournir(count: number): string;
+  motifRefus(motif: string): string;
+  envoyeLe(date: string): string;
+  deleteConfirmMessage(nom: string): string;
+  /** The source sheet's title with the document type's label. */
+  sourceTitle(libelle: string): string;
+  /** `n` is the whole percentage. */
+  uploadProgress(n: string): string;
+
+  // School life: durations, records and their cards.
+
+  vsDureeHeuresMinutes(h: string, mm: string): string;
+  vsDureeHeures(h: string): string;
+  vsDureeMinutes(m: string): string;
+  vsDemiJournees(count: number): string;
+  vsAbsencesTotal(duree: string): string;
+  vsRetardMinutes(n: string): string;
+  vsMotifJustification(motif: string): string;
+  vsPeriodeDuAu(du: string, au: string): string;
+  vsPeriodeLe(date: string): string;
+  vsMotifAnnulation(motif: string): string;
+  vsAvecQui(qui: string): string;
+  vsCompteRendu(texte: string): string;
+  /** The label of a sanction type code; any other code gives the generic label. */
+  vsTypeSanction(type: string): string;
+  /** The label of a meeting status code; any other code gives a dash. */
+  vsStatutConvocation(statut: string): string;
+  vsDureeJours(count: number): string;
+  vsAbsencesCouvertes(count: number): string;
+
+  // Fees and payments.
+
+  /** The label of a payment mode code; any other code gives "other". */
+  modePaiement(mode: string): string;
+  /** The label of a mobile-money operator code; any other code gives "Mobile Money". */
+  operateurMobile(operateur: string): string;
+  finNonInscrit(nom: string): string;
+  finAucunFrais(nom: string): string;
+  finToutRegleDetail(du: string): string;
+  finPayeSur(paye: string, du: string): string;
+  finMontantEnRetard(montant: string): string;
+  finEcheanceMontantDate(montant: string, date: string): string;
+  finRemiseSur(remise: string, montant: string): string;
+  finTrancheN(n: string): string;
+  finAvantLe(date: string): string;
+  finTranchePartielle(paye: string, reste: string): string;
+  finVoirRecu(numero: string): string;
+  finTranchesCount(n: number): string;
+
+  // Payment receipt.
+
+  /** The five lines of the shared receipt text, joined by line feeds. */
+  recuPartageTexte(args: RecuPartageArgs): string;
+  recuAnnuleMotif(motif: string): string;
+  recuAnnuleLe(date: string): string;
+
+  // Student ID card.
+
+  carteNonInscrit(nom: string): string;
+  photoOf(nom: string): string;
+  cartePartageTexte(nom: string): string;
+
+  // Help and user manual.
+
+  aideMisAJour(date: string): string;
+  aideSuivant(titre: string): string;
+  aideEtapesCount(n: number): string;
+}
+
+const implementations: Readonly<Record<Langue, AppLocalizations>> = {
+  fr: Object.freeze(new AppLocalizationsFr()),
+  en: Object.freeze(new AppLocalizationsEn()),
+  ar: Object.freeze(new AppLocalizationsAr()),
+};
+
+/** The language of a locale such as "fr", "fr-CA", "ar_MA" or "ar-Arab-MA"; none when unsupported. */
+export function langueDeLocale(locale: string): Langue | null {
+  const code = (locale.split(/[-_]/)[0] ?? '').toLowerCase();
+  return (langues as readonly string[]).includes(code) ? (code as Langue) : null;
+}
+
+/** Whether the locale's language code is one of the three; country and script are ignored. */
+export function isSupportedLocale(locale: string): boolean {
+  return langueDeLocale(locale) !== null;
+}
+
+/**
+ * The implementation for the locale's language code. Any other language is a programming error:
+ * the root application resolves unsupported locales to French before it looks one up.
+ */
+export function lookupAppLocalizations(locale: string): AppLocalizations {
+  const langue = langueDeLocale(locale);
+  if (langue === null) {
+    throw new Error(
+      `AppLocalizations: unsupported locale "${locale}"; the supported languages are fr, en and ar.`,
+    );
+  }
+  return implementations[langue];
+}
