@@ -13,6 +13,7 @@ export { AppLocalizationsFr } from './app-localizations-fr';
 export {
   L10nContext,
   L10nProvider,
+  useIsRtl,
   useL10n,
   useLangue,
   type L10nProviderProps,

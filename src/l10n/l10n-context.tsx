@@ -33,6 +33,11 @@ export function useLangue(): Langue {
   return useL10n().localeName;
 }
 
+/** Whether the interface runs right to left (Arabic): directional icons are mirrored then. */
+export function useIsRtl(): boolean {
+  return useLangue() === 'ar';
+}
+
 /** The two accessors of a view's localization context: its messages and its language code. */
 export const L10nContext = {
   /** Hook: the messages of the current language. */
