@@ -29,6 +29,11 @@ export function valueAt(map: JsonMap, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
 }
 
+/** A calendar day as a comparable number (local fields: never shifted by daylight saving). */
+export function numeroJour(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
 // ---------------------------------------------------------------------------------------------
 // Coercions
 

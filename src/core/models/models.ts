@@ -24,6 +24,7 @@ import {
   textOrNone,
   valueAt,
   type JsonMap,
+  numeroJour,
 } from '@/core/models/json';
 import type { Langue } from '@/l10n/app-localizations';
 
@@ -360,11 +361,6 @@ export interface PeriodeFields {
   readonly cloturee: boolean;
 }
 
-/** A comparable number for the calendar day of a date, in local time. */
-function jourDe(date: Date): number {
-  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
-}
-
 /** A school term. */
 export class Periode {
   readonly id: string;
@@ -418,16 +414,16 @@ export class Periode {
   static defaultFor(periodes: readonly Periode[], date: Date): Periode | null {
     const first = periodes[0];
     if (first === undefined) return null;
-    const jour = jourDe(date);
+    const jour = numeroJour(date);
     const enCours = periodes.find(
       (p) =>
         p.dateDebut !== null &&
         p.dateFin !== null &&
-        jourDe(p.dateDebut) <= jour &&
-        jour <= jourDe(p.dateFin),
+        numeroJour(p.dateDebut) <= jour &&
+        jour <= numeroJour(p.dateFin),
     );
     if (enCours !== undefined) return enCours;
-    const commencees = periodes.filter((p) => p.dateDebut !== null && jourDe(p.dateDebut) <= jour);
+    const commencees = periodes.filter((p) => p.dateDebut !== null && numeroJour(p.dateDebut) <= jour);
     return commencees[commencees.length - 1] ?? first;
   }
 
