@@ -423,7 +423,9 @@ export class Periode {
         jour <= numeroJour(p.dateFin),
     );
     if (enCours !== undefined) return enCours;
-    const commencees = periodes.filter((p) => p.dateDebut !== null && numeroJour(p.dateDebut) <= jour);
+    const commencees = periodes.filter(
+      (p) => p.dateDebut !== null && numeroJour(p.dateDebut) <= jour,
+    );
     return commencees[commencees.length - 1] ?? first;
   }
 
