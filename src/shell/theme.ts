@@ -7,51 +7,14 @@ import {
 } from '@material/material-color-utilities';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import type { ComponentMetrics, KorvaluneTheme } from '@/core/theme';
+
+export type { KorvaluneTheme };
+
 /** The family name under which the Arabic font is loaded. */
 export const arabicFontFamily = 'NotoSansArabic';
 
 export const seedColor = 0xff0e4f55;
-
-/** Surface roles that the toolkit's theme type lacks. */
-export type SurfaceContainerColors = {
-  readonly surfaceContainerLowest: string;
-  readonly surfaceContainerLow: string;
-  readonly surfaceContainer: string;
-  readonly surfaceContainerHigh: string;
-  readonly surfaceContainerHighest: string;
-  readonly surfaceDim: string;
-  readonly surfaceBright: string;
-};
-
-/** Sizes of the application's controls, applied by its own wrappers around the toolkit's. */
-export type ComponentMetrics = {
-  readonly radius: number;
-  readonly filledButton: { readonly minWidth: number; readonly minHeight: number };
-  readonly outlinedButton: {
-    readonly minWidth: number;
-    readonly minHeight: number;
-    readonly borderWidth: number;
-  };
-  readonly textButton: { readonly minWidth: number; readonly minHeight: number };
-  readonly card: { readonly borderWidth: number };
-  readonly input: {
-    readonly padding: number;
-    readonly borderWidth: number;
-    readonly focusedBorderWidth: number;
-  };
-  readonly listTile: { readonly minVerticalPadding: number };
-  readonly appBar: { readonly height: number; readonly titleSize: number };
-  readonly themeAnimationMs: number;
-};
-
-export type KorvaluneTheme = MD3Theme & {
-  readonly colors: MD3Theme['colors'] &
-    SurfaceContainerColors & { readonly scaffoldBackground: string };
-  readonly components: ComponentMetrics;
-  readonly isArabic: boolean;
-  /** Families tried, in order, for glyphs the main font lacks. */
-  readonly fontFallback: readonly string[];
-};
 
 const toHex = (argb: number): string => hexFromArgb(argb).toUpperCase();
 
