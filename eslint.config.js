@@ -95,7 +95,7 @@ module.exports = defineConfig([
   },
   {
     files: ['*.js', '*.mjs', 'tools/**/*.mjs'],
-    languageOptions: { globals: { module: 'writable', require: 'readonly', __dirname: 'readonly' } },
+    languageOptions: { globals: { ...require('globals').node } },
   },
   prettierConfig,
 ]);

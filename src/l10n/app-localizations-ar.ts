@@ -66,6 +66,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly errorServer = 'يواجه الخادم مشكلة. حاول لاحقًا.';
   readonly errorPaiementRequis = 'تم رفض العملية. يُرجى التواصل مع إدارة المؤسسة.';
 
+  // Shared views.
+
+  readonly reessayer = 'إعادة المحاولة';
+  readonly paysNumeroTelephone = 'بلد رقم الهاتف';
+  readonly cloturee = 'مغلقة';
+  readonly fermer = 'إغلاق';
+
   // Selectors and sign-in.
 
   paysSelectionne(nom: string, indicatif: string): string {
@@ -79,6 +86,52 @@ export class AppLocalizationsAr implements AppLocalizations {
   telephoneFormat(chiffres: string, exemple: string): string {
     return `رقم من ${chiffres} أرقام (مثال: ${exemple}) أو بريد إلكتروني`;
   }
+
+  readonly loginTagline = 'تابع دراسة أبنائك أو أدخل النقاط.';
+  readonly loginSessionExpiree = 'انتهت جلستك. يرجى تسجيل الدخول من جديد.';
+  readonly loginIdentifiantLabel = 'البريد الإلكتروني أو الهاتف';
+  readonly loginChampObligatoire = 'حقل إلزامي';
+  readonly loginMotDePasseLabel = 'كلمة المرور';
+  readonly loginAfficherMotDePasse = 'إظهار كلمة المرور';
+  readonly loginMasquerMotDePasse = 'إخفاء كلمة المرور';
+  readonly loginSeConnecter = 'دخول';
+  readonly loginBesoinAide = 'تحتاج إلى مساعدة؟ اقرأ الدليل';
+  readonly loginIdentifiantsIncorrects = 'المعرّف أو كلمة المرور غير صحيحة.';
+  readonly loginEtablissementSuspendu = 'مؤسستكم موقوفة. يرجى التواصل مع إدارتها.';
+  readonly loginEtablissementNonActive =
+    'لم يتم تفعيل مؤسستكم بعد. أعيدوا المحاولة بعد مصادقة Korvalune عليها.';
+
+  // Profile and keyboard help.
+
+  readonly profilRetour = 'رجوع';
+  readonly profilTitre = 'ملفّي الشخصي';
+  readonly profilEmail = 'البريد الإلكتروني';
+  readonly profilTelephone = 'الهاتف';
+  readonly profilEtablissement = 'المؤسسة';
+  readonly profilNonRenseigne = 'غير محدّد';
+  readonly profilLangue = 'اللغة';
+  readonly profilEcrireArabe = 'الكتابة بالعربية';
+  readonly profilEcrireArabeSousTitre = 'إضافة العربية إلى لوحة مفاتيح الهاتف';
+  readonly profilSecurite = 'الأمان';
+  readonly profilChangerMotDePasse = 'تغيير كلمة المرور';
+  readonly profilSeDeconnecter = 'تسجيل الخروج';
+  readonly ecrireArabeIntro =
+    'يستخدم Korvalune لوحة مفاتيح هاتفك. أضف إليها العربية مرة واحدة، ثم انتقل بين الفرنسية والعربية بحركة واحدة في جميع حقول التطبيق.';
+  readonly ecrireArabeEtape1Titre = 'افتح إعدادات لوحة المفاتيح';
+  readonly ecrireArabeEtape1Texte =
+    'اضغط على الزر أدناه، أو انتقل إلى الإعدادات، ثم النظام (أو الإدارة العامة)، اللغة والإدخال، لوحة المفاتيح على الشاشة.';
+  readonly ecrireArabeOuvrirReglages = 'فتح إعدادات لوحة المفاتيح';
+  readonly ecrireArabeEtape2Titre = 'أضف اللغة العربية';
+  readonly ecrireArabeEtape2Texte =
+    'اختر لوحة المفاتيح (Gboard، لوحة مفاتيح Samsung…)، ثم اللغات، إضافة لغة، واختر «العربية».';
+  readonly ecrireArabeEtape3Titre = 'غيّر اللغة أثناء الكتابة';
+  readonly ecrireArabeEtape3Texte =
+    'في أي حقل، اضغط على مفتاح الكرة الأرضية 🌐 أو اضغط مطولًا على مفتاح المسافة للانتقال من الفرنسية إلى العربية والعكس.';
+  readonly ecrireArabeEssayez = 'جرّب هنا';
+  readonly ecrireArabeIndice = 'اكتب بضع كلمات بالعربية';
+  readonly ecrireArabeNote =
+    'يُعرض النص العربي تلقائيًا من اليمين إلى اليسار في حقول الإدخال (دفتر النصوص، الأسباب، عناوين التقييمات…).';
+  readonly ecrireArabeReglagesImpossibles = 'تعذّر فتح الإعدادات. افتح تطبيق الإعدادات في الهاتف.';
 
   // Administration-only notice.
 

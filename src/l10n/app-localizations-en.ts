@@ -66,6 +66,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorPaiementRequis =
     "The request was declined. Please contact the school's administration.";
 
+  // Shared views.
+
+  readonly reessayer = 'Try again';
+  readonly paysNumeroTelephone = 'Phone number country';
+  readonly cloturee = 'Closed';
+  readonly fermer = 'Close';
+
   // Selectors and sign-in.
 
   paysSelectionne(nom: string, indicatif: string): string {
@@ -79,6 +86,53 @@ export class AppLocalizationsEn implements AppLocalizations {
   telephoneFormat(chiffres: string, exemple: string): string {
     return `${chiffres}-digit number (e.g. ${exemple}) or email address`;
   }
+
+  readonly loginTagline = "Follow your children's schooling or enter your grades.";
+  readonly loginSessionExpiree = 'Your session has expired. Please sign in again.';
+  readonly loginIdentifiantLabel = 'Email or phone';
+  readonly loginChampObligatoire = 'Required field';
+  readonly loginMotDePasseLabel = 'Password';
+  readonly loginAfficherMotDePasse = 'Show password';
+  readonly loginMasquerMotDePasse = 'Hide password';
+  readonly loginSeConnecter = 'Sign in';
+  readonly loginBesoinAide = 'Need help? Read the manual';
+  readonly loginIdentifiantsIncorrects = 'Incorrect identifier or password.';
+  readonly loginEtablissementSuspendu = 'Your school is suspended. Please contact its management.';
+  readonly loginEtablissementNonActive =
+    'Your school has not been activated yet. Try again once Korvalune has approved it.';
+
+  // Profile and keyboard help.
+
+  readonly profilRetour = 'Back';
+  readonly profilTitre = 'My profile';
+  readonly profilEmail = 'Email';
+  readonly profilTelephone = 'Phone';
+  readonly profilEtablissement = 'School';
+  readonly profilNonRenseigne = 'Not provided';
+  readonly profilLangue = 'Language';
+  readonly profilEcrireArabe = 'Writing in Arabic';
+  readonly profilEcrireArabeSousTitre = 'Add Arabic to your phone keyboard';
+  readonly profilSecurite = 'Security';
+  readonly profilChangerMotDePasse = 'Change password';
+  readonly profilSeDeconnecter = 'Sign out';
+  readonly ecrireArabeIntro =
+    'Korvalune uses your phone keyboard. Add Arabic to it once, then switch between French and Arabic in one gesture, in every field of the app.';
+  readonly ecrireArabeEtape1Titre = 'Open the keyboard settings';
+  readonly ecrireArabeEtape1Texte =
+    'Tap the button below, or go to Settings, then System (or General management), Language and input, On-screen keyboard.';
+  readonly ecrireArabeOuvrirReglages = 'Open keyboard settings';
+  readonly ecrireArabeEtape2Titre = 'Add the Arabic language';
+  readonly ecrireArabeEtape2Texte =
+    'Choose your keyboard (Gboard, Samsung keyboard…), then Languages, Add a language, and select “العربية” (Arabic).';
+  readonly ecrireArabeEtape3Titre = 'Switch language while typing';
+  readonly ecrireArabeEtape3Texte =
+    'In a field, tap the globe key 🌐 or long-press the space bar to switch from French to Arabic and back.';
+  readonly ecrireArabeEssayez = 'Try it here';
+  readonly ecrireArabeIndice = 'Type a few words in Arabic';
+  readonly ecrireArabeNote =
+    'Arabic text is automatically laid out right to left in input fields (lesson log, reasons, assessment titles…).';
+  readonly ecrireArabeReglagesImpossibles =
+    "Could not open the settings. Open the phone's Settings app.";
 
   // Administration-only notice.
 

@@ -66,6 +66,13 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly errorPaiementRequis =
     "L'opération a été refusée. Contactez la direction de l'établissement.";
 
+  // Shared views.
+
+  readonly reessayer = 'Réessayer';
+  readonly paysNumeroTelephone = 'Pays du numéro de téléphone';
+  readonly cloturee = 'Clôturée';
+  readonly fermer = 'Fermer';
+
   // Selectors and sign-in.
 
   paysSelectionne(nom: string, indicatif: string): string {
@@ -79,6 +86,53 @@ export class AppLocalizationsFr implements AppLocalizations {
   telephoneFormat(chiffres: string, exemple: string): string {
     return `Numéro à ${chiffres} chiffres (ex. ${exemple}) ou adresse email`;
   }
+
+  readonly loginTagline = 'Suivez la scolarité de vos enfants ou saisissez vos notes.';
+  readonly loginSessionExpiree = 'Votre session a expiré. Reconnectez-vous.';
+  readonly loginIdentifiantLabel = 'Email ou téléphone';
+  readonly loginChampObligatoire = 'Champ obligatoire';
+  readonly loginMotDePasseLabel = 'Mot de passe';
+  readonly loginAfficherMotDePasse = 'Afficher le mot de passe';
+  readonly loginMasquerMotDePasse = 'Masquer le mot de passe';
+  readonly loginSeConnecter = 'Se connecter';
+  readonly loginBesoinAide = "Besoin d'aide ? Lire le manuel";
+  readonly loginIdentifiantsIncorrects = 'Identifiant ou mot de passe incorrect.';
+  readonly loginEtablissementSuspendu = 'Votre établissement est suspendu. Contactez sa direction.';
+  readonly loginEtablissementNonActive =
+    "Votre établissement n'est pas encore activé. Réessayez après sa validation par Korvalune.";
+
+  // Profile and keyboard help.
+
+  readonly profilRetour = 'Retour';
+  readonly profilTitre = 'Mon profil';
+  readonly profilEmail = 'Email';
+  readonly profilTelephone = 'Téléphone';
+  readonly profilEtablissement = 'Établissement';
+  readonly profilNonRenseigne = 'Non renseigné';
+  readonly profilLangue = 'Langue';
+  readonly profilEcrireArabe = 'Écrire en arabe';
+  readonly profilEcrireArabeSousTitre = "Ajouter l'arabe au clavier du téléphone";
+  readonly profilSecurite = 'Sécurité';
+  readonly profilChangerMotDePasse = 'Changer le mot de passe';
+  readonly profilSeDeconnecter = 'Se déconnecter';
+  readonly ecrireArabeIntro =
+    "Korvalune utilise le clavier de votre téléphone. Ajoutez-y l'arabe une seule fois, puis passez du français à l'arabe en un geste, dans tous les champs de l'application.";
+  readonly ecrireArabeEtape1Titre = 'Ouvrez les réglages du clavier';
+  readonly ecrireArabeEtape1Texte =
+    "Touchez le bouton ci-dessous, ou allez dans Paramètres, puis Système (ou Gestion globale), Langue et saisie, Clavier à l'écran.";
+  readonly ecrireArabeOuvrirReglages = 'Ouvrir les réglages du clavier';
+  readonly ecrireArabeEtape2Titre = 'Ajoutez la langue arabe';
+  readonly ecrireArabeEtape2Texte =
+    'Choisissez votre clavier (Gboard, clavier Samsung…), puis Langues, Ajouter une langue, et sélectionnez « العربية » (arabe).';
+  readonly ecrireArabeEtape3Titre = 'Changez de langue en écrivant';
+  readonly ecrireArabeEtape3Texte =
+    "Dans un champ, touchez la touche globe 🌐 ou appuyez longuement sur la barre d'espace pour passer du français à l'arabe, et inversement.";
+  readonly ecrireArabeEssayez = 'Essayez ici';
+  readonly ecrireArabeIndice = 'Écrivez quelques mots en arabe';
+  readonly ecrireArabeNote =
+    "Le texte arabe se place automatiquement de droite à gauche dans les champs de saisie (cahier de texte, motifs, titres d'évaluation…).";
+  readonly ecrireArabeReglagesImpossibles =
+    "Impossible d'ouvrir les réglages. Ouvrez l'application Paramètres du téléphone.";
 
   // Administration-only notice.
 

@@ -53,6 +53,17 @@ export interface AppLocalizations {
   readonly errorServer: string;
   readonly errorPaiementRequis: string;
 
+  // Shared views.
+
+  /** The retry button of failures and empty lists. */
+  readonly reessayer: string;
+  /** The title of the phone-country sheet. */
+  readonly paysNumeroTelephone: string;
+  /** A closed school term. */
+  readonly cloturee: string;
+  /** What the screen reader says for the area around a sheet that closes it. */
+  readonly fermer: string;
+
   // Selectors and sign-in.
 
   /** The country button's label: the country's name and its dial code (without "+"). */
@@ -61,6 +72,54 @@ export interface AppLocalizations {
   identifierHint(exemple: string): string;
   /** The identifier field's supporting text: the country's number length and example. */
   telephoneFormat(chiffres: string, exemple: string): string;
+  /** Under the title of the sign-in screen. */
+  readonly loginTagline: string;
+  /** The banner of the sign-in screen after the session has ended. */
+  readonly loginSessionExpiree: string;
+  readonly loginIdentifiantLabel: string;
+  /** Under an empty sign-in field. */
+  readonly loginChampObligatoire: string;
+  readonly loginMotDePasseLabel: string;
+  readonly loginAfficherMotDePasse: string;
+  readonly loginMasquerMotDePasse: string;
+  readonly loginSeConnecter: string;
+  readonly loginBesoinAide: string;
+  readonly loginIdentifiantsIncorrects: string;
+  /** A refused sign-in whose message speaks of a suspension. */
+  readonly loginEtablissementSuspendu: string;
+  /** Any other refused sign-in: the school is not activated yet. */
+  readonly loginEtablissementNonActive: string;
+
+  // Profile and keyboard help.
+
+  /** The app bar's back button of the profile and keyboard-help screens. */
+  readonly profilRetour: string;
+  readonly profilTitre: string;
+  readonly profilEmail: string;
+  readonly profilTelephone: string;
+  readonly profilEtablissement: string;
+  /** An information row of the profile without a value. */
+  readonly profilNonRenseigne: string;
+  readonly profilLangue: string;
+  readonly profilEcrireArabe: string;
+  readonly profilEcrireArabeSousTitre: string;
+  readonly profilSecurite: string;
+  readonly profilChangerMotDePasse: string;
+  readonly profilSeDeconnecter: string;
+  readonly ecrireArabeIntro: string;
+  readonly ecrireArabeEtape1Titre: string;
+  readonly ecrireArabeEtape1Texte: string;
+  readonly ecrireArabeOuvrirReglages: string;
+  readonly ecrireArabeEtape2Titre: string;
+  readonly ecrireArabeEtape2Texte: string;
+  readonly ecrireArabeEtape3Titre: string;
+  readonly ecrireArabeEtape3Texte: string;
+  readonly ecrireArabeEssayez: string;
+  /** The hint of the trial field. */
+  readonly ecrireArabeIndice: string;
+  readonly ecrireArabeNote: string;
+  /** The keyboard settings could not be opened. */
+  readonly ecrireArabeReglagesImpossibles: string;
 
   // Administration-only notice.
 

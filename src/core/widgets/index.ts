@@ -1,0 +1,41 @@
+export {
+  DirectionSelonContenu,
+  directionDuContenu,
+  estLettre,
+  languesClavier,
+  styleDeDirection,
+  type DirectionSelonContenuProps,
+  type DirectionTexte,
+} from './direction';
+export {
+  ApiFileImage,
+  apiFileImageSource,
+  EtablissementBadge,
+  FileImageKey,
+  fileImageMemory,
+  PhotoAvatar,
+  type ApiFileImageProps,
+  type EtablissementBadgeProps,
+  type PhotoAvatarProps,
+} from './file-images';
+export {
+  LanguageSelector,
+  PaysSelector,
+  PeriodSelector,
+  type LanguageSelectorProps,
+  type PaysSelectorProps,
+  type PeriodSelectorProps,
+} from './selectors';
+export {
+  AsyncBody,
+  asyncValueOf,
+  ErrorView,
+  LoadingView,
+  StateMessage,
+  type AsyncBodyProps,
+  type AsyncValue,
+  type ErrorViewProps,
+  type MaterialIconName,
+  type QueryState,
+  type StateMessageProps,
+} from './state-views';

@@ -1,0 +1,54 @@
+// Screen tests render through the same providers as the application: safe areas, the theme of
+// the language and its localizations.
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
+import { buildTheme } from '@/shell/theme';
+
+export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
+  readonly langue?: Langue;
+}
+
+// A phone-sized window without insets; jest has no native module to report real ones.
+const metrics: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  // The toolkit's insets are physical by definition.
+  // eslint-disable-next-line no-restricted-syntax
+  insets: { top: 0, bottom: 0, left: 0, right: 0 },
+};
+
+/** Renders `ui` as a screen of the application in `langue` (French by default). */
+export function renderWithProviders(
+  ui: ReactElement,
+  { langue = 'fr', ...options }: ProviderOptions = {},
+) {
+  const theme = buildTheme(langue);
+  const l10n = lookupAppLocalizations(langue);
+  function Providers({ children }: { readonly children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme}>
+          <L10nProvider l10n={l10n}>{children}</L10nProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return render(ui, { ...options, wrapper: Providers });
+}
+
+/**
+ * Stands in for an icon set of `@expo/vector-icons` (`jest.mock(…, () => iconSetMock)`). The real
+ * one loads its font asynchronously through expo-font, whose expo-asset import only the bundler
+ * finds (it sits inside expo's own folder). An icon renders as an empty text with the test id
+ * "icon-" + its name, in its colour.
+ */
+export const iconSetMock = {
+  __esModule: true,
+  default: function IconMock({ name, color }: { readonly name: string; readonly color?: string }) {
+    return <Text testID={`icon-${name}`} style={{ color }} />;
+  },
+};
