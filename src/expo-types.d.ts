@@ -1,0 +1,3 @@
+// Module types for assets and the EXPO_PUBLIC_ environment, which the Expo CLI would otherwise
+// generate into an ignored file.
+/// <reference types="expo/types" />
