@@ -1,3 +1,5 @@
-// Module types for assets and the EXPO_PUBLIC_ environment, which the Expo CLI would otherwise
-// generate into an ignored file.
-/// <reference types="expo/types" />
+// Pictures imported by path resolve to an asset id that image components accept.
+declare module '*.png' {
+  const asset: number;
+  export default asset;
+}
