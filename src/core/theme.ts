@@ -53,3 +53,11 @@ export const statusColors = {
   warning: '#8A5A00',
   warningContainer: '#FCE8C3',
 } as const;
+
+/** The fixed colours of the school-calendar event types (holidays and exams use the status ones). */
+export const eventColors = {
+  conge: { background: '#CFE6E4', foreground: '#0E4F55' },
+  ferie: { background: '#F3E3C8', foreground: '#7A5A2E' },
+  feteReligieuse: { background: '#EADFF6', foreground: '#5A3A86' },
+  evenement: { background: '#DCE6F4', foreground: '#1F4C85' },
+} as const;

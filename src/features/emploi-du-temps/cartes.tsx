@@ -1,0 +1,451 @@
+// Pills, bands and cards of the school calendar and of the lesson log, shared by both
+// workspaces. They hold no state and fetch nothing.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
+
+import { formatPeriodeHijri } from '@/core/hijri';
+import type {
+  EntreeCahier,
+  EvenementCalendrier,
+  EvenementRef,
+  TypeEvenement,
+} from '@/core/models/emploi-du-temps';
+import { eventColors, statusColors, useAppTheme, type KorvaluneTheme } from '@/core/theme';
+import { directionDuContenu, styleDeDirection, type MaterialIconName } from '@/core/widgets';
+import { useL10n, useLangue } from '@/l10n';
+
+import {
+  formatPeriodeEvenement,
+  libelleTypeEvenement,
+  ligneSecondaireEntree,
+  prefixeDevoir,
+  texteSansCours,
+} from './textes';
+
+export { formatMoisAnnee, formatPeriodeEvenement, libelleTypeEvenement } from './textes';
+
+// ---------------------------------------------------------------------------------------------
+// Event types
+
+/** How an event type looks: its background, its icon and its text and icon colour. */
+export interface StyleEvenement {
+  readonly fond: string;
+  readonly icon: MaterialIconName;
+  readonly texte: string;
+}
+
+// Each event type keeps its own fixed colours on every screen; holidays and exams share the
+// status colours.
+const stylesEvenement: Readonly<Record<TypeEvenement, StyleEvenement>> = {
+  VACANCES: {
+    fond: statusColors.successContainer,
+    icon: 'beach-access',
+    texte: statusColors.success,
+  },
+  CONGE: {
+    fond: eventColors.conge.background,
+    icon: 'event-available',
+    texte: eventColors.conge.foreground,
+  },
+  FERIE: { fond: eventColors.ferie.background, icon: 'flag', texte: eventColors.ferie.foreground },
+  FETE_RELIGIEUSE: {
+    fond: eventColors.feteReligieuse.background,
+    icon: 'auto-awesome',
+    texte: eventColors.feteReligieuse.foreground,
+  },
+  EXAMEN: { fond: statusColors.warningContainer, icon: 'edit-note', texte: statusColors.warning },
+  EVENEMENT: {
+    fond: eventColors.evenement.background,
+    icon: 'event',
+    texte: eventColors.evenement.foreground,
+  },
+};
+
+/** The look of an event type; the type is compared exactly, anything unknown is an event. */
+export function styleEvenement(type: string): StyleEvenement {
+  return Object.prototype.hasOwnProperty.call(stylesEvenement, type)
+    ? stylesEvenement[type as TypeEvenement]
+    : stylesEvenement.EVENEMENT;
+}
+
+/** Both colours of the substitute-teacher pill. */
+export const couleursRemplacement = {
+  fond: stylesEvenement.FERIE.fond,
+  texte: stylesEvenement.FERIE.texte,
+} as const;
+
+// ---------------------------------------------------------------------------------------------
+// Pills
+
+export interface EdtPastilleProps {
+  readonly label: string;
+  readonly icon: MaterialIconName;
+  readonly background: string;
+  readonly foreground: string;
+}
+
+/** A small rounded label with its icon, only as wide as its content. */
+export function EdtPastille({ label, icon, background, foreground }: EdtPastilleProps) {
+  return (
+    <View style={[styles.pastille, { backgroundColor: background }]}>
+      <MaterialIcons name={icon} size={16} color={foreground} />
+      <Text numberOfLines={1} style={[styles.pastilleTexte, { color: foreground }]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function PastilleTypeEvenement({ type }: { readonly type: string }) {
+  const l10n = useL10n();
+  const style = styleEvenement(type);
+  return (
+    <EdtPastille
+      label={libelleTypeEvenement(l10n, type)}
+      icon={style.icon}
+      background={style.fond}
+      foreground={style.texte}
+    />
+  );
+}
+
+/** The pill of an event whose date depends on the sighting of the moon. */
+export function PastilleDateEstimee() {
+  const l10n = useL10n();
+  const { colors } = useAppTheme();
+  return (
+    <Tooltip title={l10n.evenementDateEstimeeInfo}>
+      {/* The pill says the whole explanation to a screen reader, which shows no tooltip. */}
+      <View
+        accessible
+        accessibilityLabel={l10n.evenementDateEstimeeInfo}
+        testID="pastille-date-estimee"
+        style={styles.pastilleConteneur}
+      >
+        <EdtPastille
+          label={l10n.evenementDateEstimee}
+          icon="nightlight-round"
+          background={colors.surfaceContainerHigh}
+          foreground={colors.onSurfaceVariant}
+        />
+      </View>
+    </Tooltip>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The week's events and a day without classes
+
+interface LigneEvenementProps {
+  readonly evenement: EvenementCalendrier;
+  readonly hijri: boolean;
+}
+
+function LigneEvenement({ evenement, hijri }: LigneEvenementProps) {
+  const l10n = useL10n();
+  const langue = useLangue();
+  const style = styleEvenement(evenement.type);
+  const periodeHijri = hijri ? formatPeriodeHijri(evenement.du, evenement.au, langue) : null;
+  const texte = { color: style.texte };
+  return (
+    <View
+      accessible
+      testID={`evenement-semaine-${evenement.id}`}
+      style={[styles.ligneEvenement, { backgroundColor: style.fond }]}
+    >
+      <View
+        accessibilityRole="image"
+        accessibilityLabel={libelleTypeEvenement(l10n, evenement.type)}
+      >
+        <MaterialIcons name={style.icon} size={22} color={style.texte} />
+      </View>
+      <View style={styles.colonne}>
+        <Text variant="titleSmall" style={[styles.gras, texte]}>
+          {evenement.libelleLocalise(langue)}
+        </Text>
+        <Text variant="bodyMedium" style={texte}>
+          {formatPeriodeEvenement(l10n, evenement, langue)}
+        </Text>
+        {periodeHijri !== null ? (
+          <Text variant="bodyMedium" style={texte}>
+            {periodeHijri}
+          </Text>
+        ) : null}
+        {evenement.dateEstimee ? (
+          <View style={styles.espaceEstimee}>
+            <PastilleDateEstimee />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface BandeauEvenementsSemaineProps {
+  /** In calendar order. */
+  readonly evenements: readonly EvenementCalendrier[];
+  readonly hijri: boolean;
+}
+
+/** The week's school-calendar events; nothing at all for a week without any. */
+export function BandeauEvenementsSemaine({ evenements, hijri }: BandeauEvenementsSemaineProps) {
+  if (evenements.length === 0) return null;
+  return (
+    <View testID="bandeau-evenements-semaine" style={styles.bandeauEvenements}>
+      {evenements.map((evenement, index) => (
+        // Ids come from the service and may repeat or be empty.
+        <LigneEvenement key={`${index}-${evenement.id}`} evenement={evenement} hijri={hijri} />
+      ))}
+    </View>
+  );
+}
+
+export interface BandeauSansCoursProps {
+  readonly evenement: EvenementRef;
+  /** Shown when the event has no label; "Pas de cours" otherwise. */
+  readonly texte?: string | null;
+}
+
+/** The banner of a day without classes, in the colours of the event that suspends them. */
+export function BandeauSansCours({ evenement, texte }: BandeauSansCoursProps) {
+  const l10n = useL10n();
+  const style = styleEvenement(evenement.type);
+  return (
+    <View
+      testID="bandeau-sans-cours"
+      style={[styles.bandeauSansCours, { backgroundColor: style.fond }]}
+    >
+      <MaterialIcons name={style.icon} size={30} color={style.texte} />
+      <Text variant="titleMedium" style={[styles.gras, styles.libre, { color: style.texte }]}>
+        {texteSansCours(l10n, evenement, texte)}
+      </Text>
+    </View>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cards
+
+/**
+ * The style of an outlined card of the toolkit that makes it the application's card: white and
+ * flat; the toolkit draws the one-point outline itself, in this colour.
+ */
+export function styleCarte(theme: KorvaluneTheme) {
+  return {
+    backgroundColor: theme.colors.surfaceContainerLowest,
+    borderColor: theme.colors.outlineVariant,
+    borderRadius: theme.components.radius,
+  };
+}
+
+export interface EvenementCardProps {
+  readonly evenement: EvenementCalendrier;
+  readonly hijri: boolean;
+  /** Today's date: an event that covers it is ongoing. */
+  readonly aujourdhui: Date;
+}
+
+/** The card of one school-calendar event. */
+export function EvenementCard({ evenement, hijri, aujourdhui }: EvenementCardProps) {
+  const l10n = useL10n();
+  const langue = useLangue();
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const style = styleEvenement(evenement.type);
+  const periodeHijri = hijri ? formatPeriodeHijri(evenement.du, evenement.au, langue) : null;
+  const description = evenement.description?.trim() ?? '';
+  // Exams and plain events keep classes unless they say otherwise; the other types always
+  // suspend them, so a pill would say nothing new.
+  const pasDeCours =
+    evenement.sansCours && (evenement.type === 'EXAMEN' || evenement.type === 'EVENEMENT');
+  const muted = { color: colors.onSurfaceVariant };
+  return (
+    <Card
+      mode="outlined"
+      testID={`evenement-${evenement.id}`}
+      style={styleCarte(theme)}
+      contentStyle={[styles.carteContenu, { borderRadius: theme.components.radius }]}
+    >
+      <View style={styles.rangee}>
+        <View style={[styles.bande, { backgroundColor: style.texte }]} />
+        <View style={[styles.colonne, styles.carteCorps, styles.carteCorpsSeul]}>
+          <Text variant="titleMedium">{evenement.libelleLocalise(langue)}</Text>
+          <Text variant="bodyLarge" style={styles.espace2}>
+            {formatPeriodeEvenement(l10n, evenement, langue)}
+          </Text>
+          {periodeHijri !== null ? (
+            <Text variant="bodyMedium" style={muted}>
+              {periodeHijri}
+            </Text>
+          ) : null}
+          <View style={[styles.pastilles, styles.espace6]}>
+            <PastilleTypeEvenement type={evenement.type} />
+            {evenement.couvre(aujourdhui) ? (
+              <EdtPastille
+                label={l10n.evenementEnCours}
+                icon="play-circle-outline"
+                background={colors.primaryContainer}
+                foreground={colors.onPrimaryContainer}
+              />
+            ) : null}
+            {evenement.dateEstimee ? <PastilleDateEstimee /> : null}
+            {pasDeCours ? (
+              <EdtPastille
+                label={l10n.edtPasDeCours}
+                icon="event-busy"
+                background={colors.surfaceContainerHigh}
+                foreground={colors.onSurfaceVariant}
+              />
+            ) : null}
+          </View>
+          {description !== '' ? (
+            <Text
+              variant="bodyMedium"
+              style={[muted, styles.espace6, styleDeDirection(directionDuContenu(description))]}
+            >
+              {description}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+export interface EntreeCahierCardProps {
+  readonly entree: EntreeCahier;
+  readonly titre: string;
+  /** "Écrit par <auteur>" in the secondary line; none leaves it out. */
+  readonly auteur?: string | null;
+  readonly onTap?: (() => void) | null;
+  /** None hides the delete button. */
+  readonly onSupprimer?: (() => void) | null;
+}
+
+/** The card of one lesson-log entry with its homework. */
+export function EntreeCahierCard({
+  entree,
+  titre,
+  auteur,
+  onTap,
+  onSupprimer,
+}: EntreeCahierCardProps) {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const { colors } = theme;
+  const secondaire = ligneSecondaireEntree(l10n, entree, auteur);
+  const corps = (
+    <>
+      <Text variant="titleMedium">{titre}</Text>
+      {secondaire !== null ? (
+        <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+          {secondaire}
+        </Text>
+      ) : null}
+      <Text
+        variant="bodyLarge"
+        style={[styles.espace6, styleDeDirection(directionDuContenu(entree.contenu))]}
+      >
+        {entree.contenu}
+      </Text>
+      {entree.devoirs.map((devoir, index) => (
+        <View key={`${index}-${devoir.id}`} style={[styles.rangee, styles.devoir]}>
+          <MaterialCommunityIcons
+            name="clipboard-text-outline"
+            size={20}
+            color={colors.secondary}
+          />
+          <Text variant="bodyMedium" style={[styles.libre, styles.espaceIcone]}>
+            <Text style={styles.gras}>{prefixeDevoir(l10n, devoir.pourLe)}</Text>
+            {devoir.description}
+          </Text>
+        </View>
+      ))}
+    </>
+  );
+  return (
+    <Card
+      mode="outlined"
+      testID={`entree-cahier-${entree.id}`}
+      style={styleCarte(theme)}
+      contentStyle={styles.rangee}
+    >
+      {/* The delete button sits beside the tappable area, not inside it, so that a screen
+          reader reaches both. */}
+      {onTap != null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={titre}
+          testID={`entree-cahier-${entree.id}-ouvrir`}
+          onPress={onTap}
+          style={[styles.colonne, styles.carteCorps]}
+        >
+          {corps}
+        </Pressable>
+      ) : (
+        <View style={[styles.colonne, styles.carteCorps]}>{corps}</View>
+      )}
+      {onSupprimer != null ? (
+        <Tooltip title={l10n.cahierSupprimer}>
+          <IconButton
+            icon={({ size }) => (
+              <MaterialIcons name="delete-outline" size={size} color={colors.error} />
+            )}
+            accessibilityLabel={l10n.cahierSupprimer}
+            testID={`entree-cahier-${entree.id}-supprimer`}
+            onPress={onSupprimer}
+          />
+        </Tooltip>
+      ) : (
+        <View style={styles.espaceFin} />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  pastilleConteneur: { alignSelf: 'flex-start', maxWidth: '100%' },
+  pastille: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    gap: 4,
+  },
+  pastilleTexte: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  pastilles: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  bandeauEvenements: { gap: 6 },
+  ligneEvenement: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 12,
+    padding: 12,
+    gap: 8,
+  },
+  bandeauSansCours: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 14,
+    padding: 16,
+    gap: 12,
+  },
+  rangee: { flexDirection: 'row' },
+  colonne: { flex: 1, flexDirection: 'column' },
+  libre: { flex: 1 },
+  gras: { fontWeight: '700' },
+  espace2: { marginTop: 2 },
+  espace6: { marginTop: 6 },
+  espaceEstimee: { marginTop: 4 },
+  espaceIcone: { marginStart: 6 },
+  espaceFin: { width: 10 },
+  devoir: { marginTop: 8, alignItems: 'flex-start' },
+  bande: { width: 6, alignSelf: 'stretch' },
+  carteContenu: { overflow: 'hidden' },
+  carteCorps: { paddingVertical: 12, paddingStart: 12, paddingEnd: 4 },
+  carteCorpsSeul: { paddingEnd: 12 },
+});
