@@ -11,6 +11,7 @@ const esmPackages = [
   'react-native-paper',
   'react-native-svg',
   'make-plural',
+  'standard-navigation',
   '@material/material-color-utilities',
   '@tabby_ai/hijri-converter',
 ].join('|');

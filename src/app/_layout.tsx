@@ -1,5 +1,11 @@
-import { Slot } from 'expo-router';
+// The entry point: the root of the application, behind the native splash until it is ready.
+import * as SplashScreen from 'expo-splash-screen';
+
+import { KorvaluneApp } from '@/shell/app';
+
+// The root hides the splash once the Arabic font is loaded.
+SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {
-  return <Slot />;
+  return <KorvaluneApp />;
 }

@@ -1,5 +1,6 @@
-import { View } from 'react-native';
+import { Redirect } from 'expo-router';
 
+/** The platform's "/" opens the splash. */
 export default function Index() {
-  return <View />;
+  return <Redirect href="/splash" />;
 }

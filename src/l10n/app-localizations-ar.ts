@@ -143,6 +143,29 @@ export class AppLocalizationsAr implements AppLocalizations {
     return `التطبيق مخصّص لأولياء الأمور والمعلّمين. بدورك (${role})، يرجى استخدام موقع إدارة Korvalune.`;
   }
 
+  readonly webOnlyTitle = 'فضاء الإدارة';
+  readonly webOnlySignOut = 'تسجيل الخروج';
+
+  // Password change.
+
+  readonly changePasswordTitle = 'تغيير كلمة المرور';
+  readonly changePasswordSignOut = 'تسجيل الخروج';
+  readonly changePasswordBack = 'رجوع';
+  readonly changePasswordForcedIntro = 'لتأمين حسابك، اختر كلمة مرور شخصية جديدة قبل المتابعة.';
+  readonly changePasswordCurrent = 'كلمة المرور الحالية';
+  readonly changePasswordNew = 'كلمة المرور الجديدة';
+  readonly changePasswordConfirm = 'تأكيد كلمة المرور الجديدة';
+  readonly changePasswordShow = 'إظهار كلمة المرور';
+  readonly changePasswordHide = 'إخفاء كلمة المرور';
+  readonly changePasswordRequired = 'حقل إلزامي';
+  readonly changePasswordTooShort = '8 أحرف على الأقل.';
+  readonly changePasswordSameAsCurrent = 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.';
+  readonly changePasswordMismatch = 'كلمتا المرور غير متطابقتين.';
+  readonly changePasswordSave = 'حفظ';
+  readonly changePasswordHelp = 'تحتاج إلى مساعدة؟ اقرأ الدليل';
+  readonly changePasswordSuccess = 'تم تغيير كلمة المرور.';
+  readonly changePasswordRefused = 'كلمة المرور الحالية غير صحيحة.';
+
   // Week view, calendar events and lesson-log cards.
 
   edtSemaineDu(debut: string, fin: string): string {
@@ -184,6 +207,26 @@ export class AppLocalizationsAr implements AppLocalizations {
   devoirDonneLe(date: string): string {
     return `أُعطي يوم ${date}`;
   }
+
+  readonly edtPasDeCoursCeJour = 'لا حصص في هذا اليوم.';
+  readonly edtSemainePrecedente = 'الأسبوع السابق';
+  readonly edtSemaineSuivante = 'الأسبوع التالي';
+  readonly edtCetteSemaine = 'هذا الأسبوع';
+  readonly edtPasDeCours = 'لا دروس';
+  readonly seanceAnnulee = 'ملغاة';
+  readonly seanceDeplacee = 'منقولة';
+  readonly seanceRemplacement = 'أستاذ بديل';
+  readonly evenementVacances = 'عطلة';
+  readonly evenementConge = 'إجازة';
+  readonly evenementFerie = 'عطلة رسمية';
+  readonly evenementFeteReligieuse = 'عيد ديني';
+  readonly evenementExamen = 'امتحان';
+  readonly evenementAutre = 'حدث';
+  readonly evenementDateEstimee = 'تاريخ تقديري';
+  readonly evenementDateEstimeeInfo =
+    'تاريخ تقديري: يتوقف على رؤية الهلال ويُؤكَّد عند الإعلان الرسمي.';
+  readonly evenementEnCours = 'جارٍ';
+  readonly cahierSupprimer = 'حذف';
 
   // Attendance.
 
@@ -549,4 +592,29 @@ export class AppLocalizationsAr implements AppLocalizations {
       other: `${n} خطوة`,
     });
   }
+
+  aideAgrandirImage(legende: string): string {
+    // The same separator in every language.
+    return `تكبير الصورة : ${legende}`;
+  }
+
+  readonly aideTitre = 'المساعدة';
+  readonly aideManuelTitre = 'دليل استخدام Korvalune';
+  readonly aidePourVous = 'خاص بك';
+  readonly aideToutLeManuel = 'الدليل كاملًا';
+  readonly aideAstuces = 'نصائح';
+  readonly aideTelechargerPdf = 'تحميل الدليل بصيغة PDF';
+  readonly aideApplicationMobile = 'تطبيق الهاتف';
+  readonly aideSiteWeb = 'الموقع الإلكتروني';
+  readonly aideHorsLigne = 'دون اتصال: أنت تقرأ آخر نسخة محفوظة على هذا الهاتف.';
+  readonly aideManuelNonEnregistre =
+    'لم يُحفَظ الدليل على هذا الهاتف بعد. اتصل بالإنترنت ثم أعد المحاولة.';
+  readonly aidePdfImpossible = 'تعذّر فتح الدليل بصيغة PDF.';
+  readonly aideSommaire = 'المحتويات';
+  readonly aideGuideSansEtape = 'لا يحتوي هذا الدليل على أي خطوة بعد.';
+  readonly aideRetourSommaire = 'العودة إلى المحتويات';
+  readonly aideAttention = 'تنبيه';
+  readonly aideAstuce = 'نصيحة';
+  readonly aideAgrandir = 'تكبير الصورة';
+  readonly aideZoomIndice = 'باعِد بين إصبعين للتكبير.';
 }

@@ -144,6 +144,30 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `The mobile app is for parents and teachers. With your role (${role}), please use the Korvalune administration website.`;
   }
 
+  readonly webOnlyTitle = 'Administration area';
+  readonly webOnlySignOut = 'Sign out';
+
+  // Password change.
+
+  readonly changePasswordTitle = 'Change password';
+  readonly changePasswordSignOut = 'Sign out';
+  readonly changePasswordBack = 'Back';
+  readonly changePasswordForcedIntro =
+    'To secure your account, choose a new personal password before continuing.';
+  readonly changePasswordCurrent = 'Current password';
+  readonly changePasswordNew = 'New password';
+  readonly changePasswordConfirm = 'Confirm new password';
+  readonly changePasswordShow = 'Show password';
+  readonly changePasswordHide = 'Hide password';
+  readonly changePasswordRequired = 'Required field';
+  readonly changePasswordTooShort = 'At least 8 characters.';
+  readonly changePasswordSameAsCurrent = 'The new password must differ from the current one.';
+  readonly changePasswordMismatch = 'The two passwords do not match.';
+  readonly changePasswordSave = 'Save';
+  readonly changePasswordHelp = 'Need help? Read the manual';
+  readonly changePasswordSuccess = 'Password changed.';
+  readonly changePasswordRefused = 'Incorrect current password.';
+
   // Week view, calendar events and lesson-log cards.
 
   edtSemaineDu(debut: string, fin: string): string {
@@ -185,6 +209,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   devoirDonneLe(date: string): string {
     return `Given on ${date}`;
   }
+
+  readonly edtPasDeCoursCeJour = 'No classes that day.';
+  readonly edtSemainePrecedente = 'Previous week';
+  readonly edtSemaineSuivante = 'Next week';
+  readonly edtCetteSemaine = 'This week';
+  readonly edtPasDeCours = 'No classes';
+  readonly seanceAnnulee = 'Cancelled';
+  readonly seanceDeplacee = 'Moved';
+  readonly seanceRemplacement = 'Substitute';
+  readonly evenementVacances = 'Holidays';
+  readonly evenementConge = 'Day off';
+  readonly evenementFerie = 'Public holiday';
+  readonly evenementFeteReligieuse = 'Religious holiday';
+  readonly evenementExamen = 'Exam';
+  readonly evenementAutre = 'Event';
+  readonly evenementDateEstimee = 'Estimated date';
+  readonly evenementDateEstimeeInfo =
+    'Estimated date: it depends on the sighting of the moon and will be confirmed when officially announced.';
+  readonly evenementEnCours = 'Ongoing';
+  readonly cahierSupprimer = 'Delete';
 
   // Attendance.
 
@@ -504,4 +548,29 @@ export class AppLocalizationsEn implements AppLocalizations {
   aideEtapesCount(n: number): string {
     return plural('en', n, { one: '1 step', other: `${n} steps` });
   }
+
+  aideAgrandirImage(legende: string): string {
+    // The same separator in every language.
+    return `Enlarge the picture : ${legende}`;
+  }
+
+  readonly aideTitre = 'Help';
+  readonly aideManuelTitre = 'Korvalune user manual';
+  readonly aidePourVous = 'For you';
+  readonly aideToutLeManuel = 'Full manual';
+  readonly aideAstuces = 'Tips';
+  readonly aideTelechargerPdf = 'Download the PDF manual';
+  readonly aideApplicationMobile = 'Mobile app';
+  readonly aideSiteWeb = 'Website';
+  readonly aideHorsLigne = 'Offline: you are reading the last version saved on this phone.';
+  readonly aideManuelNonEnregistre =
+    'The manual is not saved on this phone yet. Connect to the internet, then try again.';
+  readonly aidePdfImpossible = 'Could not open the PDF manual.';
+  readonly aideSommaire = 'Contents';
+  readonly aideGuideSansEtape = 'This guide has no steps yet.';
+  readonly aideRetourSommaire = 'Back to contents';
+  readonly aideAttention = 'Warning';
+  readonly aideAstuce = 'Tip';
+  readonly aideAgrandir = 'Enlarge the picture';
+  readonly aideZoomIndice = 'Spread two fingers to zoom in.';
 }

@@ -144,6 +144,30 @@ export class AppLocalizationsFr implements AppLocalizations {
     return `L'application mobile est réservée aux parents et aux enseignants. Avec votre rôle (${role}), utilisez le site web d'administration de Korvalune.`;
   }
 
+  readonly webOnlyTitle = 'Espace administration';
+  readonly webOnlySignOut = 'Se déconnecter';
+
+  // Password change.
+
+  readonly changePasswordTitle = 'Changer le mot de passe';
+  readonly changePasswordSignOut = 'Se déconnecter';
+  readonly changePasswordBack = 'Retour';
+  readonly changePasswordForcedIntro =
+    'Pour sécuriser votre compte, choisissez un nouveau mot de passe personnel avant de continuer.';
+  readonly changePasswordCurrent = 'Mot de passe actuel';
+  readonly changePasswordNew = 'Nouveau mot de passe';
+  readonly changePasswordConfirm = 'Confirmer le nouveau mot de passe';
+  readonly changePasswordShow = 'Afficher le mot de passe';
+  readonly changePasswordHide = 'Masquer le mot de passe';
+  readonly changePasswordRequired = 'Champ obligatoire';
+  readonly changePasswordTooShort = '8 caractères au minimum.';
+  readonly changePasswordSameAsCurrent = "Le nouveau mot de passe doit être différent de l'actuel.";
+  readonly changePasswordMismatch = 'Les deux mots de passe ne correspondent pas.';
+  readonly changePasswordSave = 'Enregistrer';
+  readonly changePasswordHelp = "Besoin d'aide ? Lire le manuel";
+  readonly changePasswordSuccess = 'Mot de passe modifié.';
+  readonly changePasswordRefused = 'Mot de passe actuel incorrect.';
+
   // Week view, calendar events and lesson-log cards.
 
   edtSemaineDu(debut: string, fin: string): string {
@@ -185,6 +209,26 @@ export class AppLocalizationsFr implements AppLocalizations {
   devoirDonneLe(date: string): string {
     return `Donné le ${date}`;
   }
+
+  readonly edtPasDeCoursCeJour = 'Pas de cours ce jour-là.';
+  readonly edtSemainePrecedente = 'Semaine précédente';
+  readonly edtSemaineSuivante = 'Semaine suivante';
+  readonly edtCetteSemaine = 'Cette semaine';
+  readonly edtPasDeCours = 'Pas de cours';
+  readonly seanceAnnulee = 'Annulé';
+  readonly seanceDeplacee = 'Déplacé';
+  readonly seanceRemplacement = 'Remplacement';
+  readonly evenementVacances = 'Vacances';
+  readonly evenementConge = 'Congé';
+  readonly evenementFerie = 'Jour férié';
+  readonly evenementFeteReligieuse = 'Fête religieuse';
+  readonly evenementExamen = 'Examen';
+  readonly evenementAutre = 'Événement';
+  readonly evenementDateEstimee = 'Date estimée';
+  readonly evenementDateEstimeeInfo =
+    "Date estimée : elle dépend de l'observation de la lune et sera confirmée à l'annonce officielle.";
+  readonly evenementEnCours = 'En cours';
+  readonly cahierSupprimer = 'Supprimer';
 
   // Attendance.
 
@@ -508,6 +552,31 @@ export class AppLocalizationsFr implements AppLocalizations {
     // The "one" form writes the count: French "one" also holds 0, which reads "0 étape".
     return plural('fr', n, { one: `${n} étape`, other: `${n} étapes` });
   }
+
+  aideAgrandirImage(legende: string): string {
+    // The same separator in every language.
+    return `Agrandir l'image : ${legende}`;
+  }
+
+  readonly aideTitre = 'Aide';
+  readonly aideManuelTitre = "Manuel d'utilisation de Korvalune";
+  readonly aidePourVous = 'Pour vous';
+  readonly aideToutLeManuel = 'Tout le manuel';
+  readonly aideAstuces = 'Astuces';
+  readonly aideTelechargerPdf = 'Télécharger le manuel PDF';
+  readonly aideApplicationMobile = 'Application mobile';
+  readonly aideSiteWeb = 'Site web';
+  readonly aideHorsLigne = 'Hors connexion : vous lisez la dernière version enregistrée sur ce téléphone.';
+  readonly aideManuelNonEnregistre =
+    "Le manuel n'est pas encore enregistré sur ce téléphone. Connectez-vous à internet, puis réessayez.";
+  readonly aidePdfImpossible = "Impossible d'ouvrir le manuel PDF.";
+  readonly aideSommaire = 'Sommaire';
+  readonly aideGuideSansEtape = 'Ce guide ne contient encore aucune étape.';
+  readonly aideRetourSommaire = 'Retour au sommaire';
+  readonly aideAttention = 'Attention';
+  readonly aideAstuce = 'Astuce';
+  readonly aideAgrandir = "Agrandir l'image";
+  readonly aideZoomIndice = 'Écartez deux doigts pour zoomer.';
 }
 
 /** A rank as a French ordinal, by the plural rule: "1er" for the "one" category, else "<rang>e". */

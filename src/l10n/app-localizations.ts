@@ -126,6 +126,37 @@ export interface AppLocalizations {
   webOnlyGreeting(nom: string): string;
   /** `role` is the role's name (`roleName`). */
   webOnlyMessage(role: string): string;
+  readonly webOnlyTitle: string;
+  /** The sign-out button of the notice. */
+  readonly webOnlySignOut: string;
+
+  // Password change.
+
+  readonly changePasswordTitle: string;
+  /** The tooltip of the sign-out action of the forced change. */
+  readonly changePasswordSignOut: string;
+  /** The tooltip of the app bar's back button. */
+  readonly changePasswordBack: string;
+  /** The explanation of the forced change, above the fields. */
+  readonly changePasswordForcedIntro: string;
+  readonly changePasswordCurrent: string;
+  readonly changePasswordNew: string;
+  readonly changePasswordConfirm: string;
+  /** The tooltips of the button that shows or masks the three fields. */
+  readonly changePasswordShow: string;
+  readonly changePasswordHide: string;
+  /** Validation: an empty current password. */
+  readonly changePasswordRequired: string;
+  readonly changePasswordTooShort: string;
+  readonly changePasswordSameAsCurrent: string;
+  readonly changePasswordMismatch: string;
+  readonly changePasswordSave: string;
+  /** The link to the user manual of the forced change. */
+  readonly changePasswordHelp: string;
+  /** The message bar of a successful change. */
+  readonly changePasswordSuccess: string;
+  /** The heading of a change that the service refused. */
+  readonly changePasswordRefused: string;
 
   // Week view, calendar events and lesson-log cards.
 
@@ -142,6 +173,29 @@ export interface AppLocalizations {
   /** A homework's due date; the lesson-log card adds " · " after it. */
   devoirsPourLe(date: string): string;
   devoirDonneLe(date: string): string;
+  readonly edtPasDeCoursCeJour: string;
+  readonly edtSemainePrecedente: string;
+  readonly edtSemaineSuivante: string;
+  readonly edtCetteSemaine: string;
+  /** A day or an event without classes, when no event label is known. */
+  readonly edtPasDeCours: string;
+  /** The status pills of a session. */
+  readonly seanceAnnulee: string;
+  readonly seanceDeplacee: string;
+  readonly seanceRemplacement: string;
+  /** The names of the school-calendar event types; the last one for any other type. */
+  readonly evenementVacances: string;
+  readonly evenementConge: string;
+  readonly evenementFerie: string;
+  readonly evenementFeteReligieuse: string;
+  readonly evenementExamen: string;
+  readonly evenementAutre: string;
+  /** The pill of an event whose date depends on the sighting of the moon, and its tooltip. */
+  readonly evenementDateEstimee: string;
+  readonly evenementDateEstimeeInfo: string;
+  readonly evenementEnCours: string;
+  /** The delete button of a lesson-log entry. */
+  readonly cahierSupprimer: string;
 
   // Attendance.
 
@@ -236,6 +290,34 @@ export interface AppLocalizations {
   aideMisAJour(date: string): string;
   aideSuivant(titre: string): string;
   aideEtapesCount(n: number): string;
+  /** The label of a screenshot's button with its caption. */
+  aideAgrandirImage(legende: string): string;
+  /** The title of the help pages. */
+  readonly aideTitre: string;
+  readonly aideManuelTitre: string;
+  readonly aidePourVous: string;
+  readonly aideToutLeManuel: string;
+  readonly aideAstuces: string;
+  readonly aideTelechargerPdf: string;
+  /** The platform label of a guide about the mobile application. */
+  readonly aideApplicationMobile: string;
+  /** The platform label of any other guide. */
+  readonly aideSiteWeb: string;
+  /** The band over a copy of the manual read from the phone. */
+  readonly aideHorsLigne: string;
+  /** A network failure with no copy of the manual on the phone. */
+  readonly aideManuelNonEnregistre: string;
+  readonly aidePdfImpossible: string;
+  /** The heading of a guide's sections. */
+  readonly aideSommaire: string;
+  readonly aideGuideSansEtape: string;
+  readonly aideRetourSommaire: string;
+  /** The labels of a warning box and of a tip box. */
+  readonly aideAttention: string;
+  readonly aideAstuce: string;
+  /** A screenshot's button without a caption, and the title of the enlarged picture. */
+  readonly aideAgrandir: string;
+  readonly aideZoomIndice: string;
 }
 
 const implementations: Readonly<Record<Langue, AppLocalizations>> = {

@@ -6,6 +6,10 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { AppServices } from '@/core/providers';
+import { ServicesProvider } from '@/core/providers-context';
+import { DirectionRoot } from '@/core/widgets/layout-direction';
+import { MessageBarProvider } from '@/core/widgets/message-bar';
 import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
 import { buildTheme } from '@/shell/theme';
 
@@ -35,6 +39,39 @@ export function renderWithProviders(
           <L10nProvider l10n={l10n}>{children}</L10nProvider>
         </PaperProvider>
       </SafeAreaProvider>
+    );
+  }
+  return render(ui, { ...options, wrapper: Providers });
+}
+
+export interface ServicesRenderOptions extends ProviderOptions {
+  /** A fresh set from `createAppServices`, with a memory store and a loopback server. */
+  readonly services: AppServices;
+}
+
+/**
+ * Renders `ui` as a screen of the application with its real providers: the services of the
+ * run and their query cache, the layout direction of the language and the message bar.
+ */
+export function renderWithServices(
+  ui: ReactElement,
+  { services, langue = 'fr', ...options }: ServicesRenderOptions,
+) {
+  const theme = buildTheme(langue);
+  const l10n = lookupAppLocalizations(langue);
+  function Providers({ children }: { readonly children: ReactNode }) {
+    return (
+      <ServicesProvider services={services}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <PaperProvider theme={theme}>
+            <L10nProvider l10n={l10n}>
+              <DirectionRoot langue={langue}>
+                <MessageBarProvider>{children}</MessageBarProvider>
+              </DirectionRoot>
+            </L10nProvider>
+          </PaperProvider>
+        </SafeAreaProvider>
+      </ServicesProvider>
     );
   }
   return render(ui, { ...options, wrapper: Providers });

@@ -1,0 +1,3 @@
+import { RoutePlaceholder } from '@/shell/placeholder';
+
+export default RoutePlaceholder;

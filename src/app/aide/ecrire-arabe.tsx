@@ -1,0 +1,3 @@
+import { EcrireArabeScreen } from '@/features/profile/ecrire-arabe-screen';
+
+export default EcrireArabeScreen;

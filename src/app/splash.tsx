@@ -1,0 +1,3 @@
+import { SplashView } from '@/shell/splash';
+
+export default SplashView;

@@ -1,0 +1,3 @@
+import { WebOnlyScreen } from '@/features/auth/web-only-screen';
+
+export default WebOnlyScreen;

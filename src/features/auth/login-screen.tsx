@@ -1,0 +1,394 @@
+// The sign-in screen. A successful sign-in only changes the session: the redirect then leaves
+// this screen, home or to the forced password change.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  I18nManager,
+  Keyboard,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInput as NativeTextInput,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import { ApiFailure } from '@/core/network/api-failure';
+import { paysDe, ressembleATelephone } from '@/core/pays';
+import { useServices } from '@/core/providers-context';
+import { useAppTheme } from '@/core/theme';
+import { LanguageSelector, PaysSelector } from '@/core/widgets';
+import { useIsRtl, useL10n, useLangue } from '@/l10n';
+
+import {
+  aucuneErreur,
+  estValide,
+  texteEchecConnexion,
+  validerConnexion,
+  type ErreursConnexion,
+} from './login-rules';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** An icon of the Material set, in the size and colour that the toolkit's control gives. */
+function icone(name: MaterialIconName) {
+  return function Icone({ size, color }: { readonly size: number; readonly color: string }) {
+    return <MaterialIcons name={name} size={size} color={color} />;
+  };
+}
+
+const iconePersonne = icone('person-outline');
+const iconeCadenas = icone('lock-outline');
+const iconeAfficher = icone('visibility');
+const iconeMasquer = icone('visibility-off');
+const iconeAide = icone('help-outline');
+
+// The toolkit's texts take their direction from the platform's flag, which follows a change of
+// language only at the next start: the interface's own direction is given to each text.
+const sensDuTexte = StyleSheet.create({
+  ltr: { writingDirection: 'ltr', textAlign: 'auto' },
+  rtl: { writingDirection: 'rtl', textAlign: 'auto' },
+});
+
+interface SensDesControlesProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/**
+ * Lays a toolkit control out in the direction of the platform's flag: the label, adornments and
+ * icon margins of its fields and buttons only line up in that direction, which may lag behind the
+ * language until the next start.
+ */
+function SensDesControles({ style, children }: SensDesControlesProps) {
+  const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+  // The web renderer takes start and end from the `dir` attribute, native layout from the style.
+  const web = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
+  return (
+    <View {...web} style={[{ direction }, style]}>
+      {children}
+    </View>
+  );
+}
+
+export function LoginScreen() {
+  const services = useServices();
+  const l10n = useL10n();
+  const langue = useLangue();
+  const isRtl = useIsRtl();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const sessionExpiree = useStore(services.sessionExpiredProvider);
+  const pays = paysDe(useStore(services.paysConnexionProvider));
+
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [masque, setMasque] = useState(true);
+  const [busy, setBusy] = useState(false);
+  // The failure itself, not its text: the banner follows a change of language.
+  const [echec, setEchec] = useState<ApiFailure | null>(null);
+  // Checked on each attempt only: the form does not validate while the user types.
+  const [erreurs, setErreurs] = useState<ErreursConnexion>(aucuneErreur);
+
+  // State updates are not seen until the next render: a second press in the same frame must
+  // still find the screen busy.
+  const busyRef = useRef(false);
+  const shown = useRef(true);
+  const passwordField = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const seConnecter = async () => {
+    if (busyRef.current) return;
+    const verdict = validerConnexion(identifier, password);
+    setErreurs(verdict);
+    if (!estValide(verdict)) return;
+    Keyboard.dismiss();
+    busyRef.current = true;
+    setBusy(true);
+    setEchec(null);
+    try {
+      // The repository trims the identifier and makes its digits Western; the password goes
+      // as typed. The country is read now: it may have changed since the last render.
+      await services.authControllerProvider.login(
+        identifier,
+        password,
+        services.paysConnexionProvider.getState(),
+      );
+    } catch (error) {
+      // Only the kind and the service's message are kept: the raw error carries the request,
+      // password included.
+      if (shown.current) setEchec(ApiFailure.from(error));
+    } finally {
+      busyRef.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+  const soumettre = () => void seConnecter();
+
+  const telephone = ressembleATelephone(identifier);
+  const aideIdentifiant = erreurs.identifier
+    ? l10n.loginChampObligatoire
+    : telephone
+      ? l10n.telephoneFormat(String(pays.chiffres), pays.exemple)
+      : null;
+
+  const sens = isRtl ? sensDuTexte.rtl : sensDuTexte.ltr;
+  // The look of the application's outlined fields.
+  const champ = {
+    mode: 'outlined',
+    outlineColor: theme.colors.outline,
+    activeOutlineColor: theme.colors.primary,
+    outlineStyle: { borderRadius: theme.components.radius },
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    importantForAutofill: 'yes',
+  } as const;
+  const fondChamp = { backgroundColor: theme.colors.surfaceContainerLowest };
+
+  const personne = telephone ? undefined : (
+    <TextInput.Icon
+      icon={iconePersonne}
+      testID="login-icone-personne"
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+  const cadenas = (
+    <TextInput.Icon
+      icon={iconeCadenas}
+      testID="login-icone-cadenas"
+      accessible={false}
+      importantForAccessibility="no"
+    />
+  );
+  const visibilite = (
+    <TextInput.Icon
+      icon={masque ? iconeAfficher : iconeMasquer}
+      testID="login-visibilite"
+      accessibilityLabel={masque ? l10n.loginAfficherMotDePasse : l10n.loginMasquerMotDePasse}
+      forceTextInputFocus={false}
+      onPress={() => setMasque((valeur) => !valeur)}
+    />
+  );
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.ecran}>
+      <ScrollView
+        contentContainerStyle={styles.defilement}
+        keyboardShouldPersistTaps="handled"
+        testID="login-screen"
+      >
+        <View style={styles.colonne}>
+          <View style={styles.langue}>
+            <LanguageSelector
+              selected={langue}
+              onChanged={(code) => services.preLoginLangueProvider.set(code)}
+              enabled
+            />
+          </View>
+          <MaterialIcons
+            name="school"
+            size={56}
+            color={theme.colors.primary}
+            style={styles.logo}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+          <Text
+            variant="headlineMedium"
+            accessibilityRole="header"
+            style={[sens, styles.titre, { color: theme.colors.primary }]}
+          >
+            Korvalune
+          </Text>
+          <Text variant="bodyLarge" style={[sens, styles.slogan]}>
+            {l10n.loginTagline}
+          </Text>
+
+          {echec !== null ? (
+            <Banniere texte={texteEchecConnexion(l10n, echec)} erreur />
+          ) : sessionExpiree ? (
+            <Banniere texte={l10n.loginSessionExpiree} erreur={false} />
+          ) : null}
+
+          <View style={styles.ligneChamp}>
+            {telephone ? (
+              <View style={styles.prefixe}>
+                <PaysSelector
+                  selected={pays.code}
+                  onChanged={(code) => services.paysConnexionProvider.set(code)}
+                  enabled={!busy}
+                />
+              </View>
+            ) : null}
+            <SensDesControles style={styles.champ}>
+              <TextInput
+                {...champ}
+                testID="login-identifiant"
+                style={fondChamp}
+                label={l10n.loginIdentifiantLabel}
+                accessibilityLabel={l10n.loginIdentifiantLabel}
+                placeholder={l10n.identifierHint(pays.exemple)}
+                value={identifier}
+                onChangeText={setIdentifier}
+                error={erreurs.identifier}
+                left={personne}
+                keyboardType="email-address"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => passwordField.current?.focus()}
+                autoComplete="username"
+                textContentType="username"
+              />
+            </SensDesControles>
+          </View>
+          {aideIdentifiant !== null ? (
+            <HelperText
+              type={erreurs.identifier ? 'error' : 'info'}
+              numberOfLines={2}
+              testID="login-identifiant-aide"
+              style={sens}
+            >
+              {aideIdentifiant}
+            </HelperText>
+          ) : null}
+
+          <SensDesControles style={styles.motDePasse}>
+            <TextInput
+              {...champ}
+              ref={passwordField}
+              testID="login-mot-de-passe"
+              style={fondChamp}
+              label={l10n.loginMotDePasseLabel}
+              accessibilityLabel={l10n.loginMotDePasseLabel}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry={masque}
+              error={erreurs.password}
+              left={cadenas}
+              right={visibilite}
+              returnKeyType="done"
+              submitBehavior="blurAndSubmit"
+              onSubmitEditing={soumettre}
+              autoComplete="password"
+              textContentType="password"
+            />
+          </SensDesControles>
+          {erreurs.password ? (
+            <HelperText type="error" testID="login-mot-de-passe-aide" style={sens}>
+              {l10n.loginChampObligatoire}
+            </HelperText>
+          ) : null}
+
+          <Button
+            mode="contained"
+            testID="login-se-connecter"
+            accessibilityLabel={l10n.loginSeConnecter}
+            onPress={soumettre}
+            disabled={busy}
+            style={[
+              styles.bouton,
+              {
+                borderRadius: theme.components.radius,
+                minWidth: theme.components.filledButton.minWidth,
+              },
+            ]}
+            contentStyle={{ minHeight: theme.components.filledButton.minHeight }}
+          >
+            {busy ? (
+              <ActivityIndicator
+                size={24}
+                color={theme.colors.onSurfaceDisabled}
+                testID="login-en-cours"
+              />
+            ) : (
+              l10n.loginSeConnecter
+            )}
+          </Button>
+
+          <SensDesControles style={styles.aide}>
+            <Button
+              mode="text"
+              icon={iconeAide}
+              testID="login-aide"
+              accessibilityLabel={l10n.loginBesoinAide}
+              onPress={() => router.push('/aide')}
+              style={{ minWidth: theme.components.textButton.minWidth }}
+              contentStyle={{ minHeight: theme.components.textButton.minHeight }}
+              labelStyle={styles.centre}
+            >
+              {l10n.loginBesoinAide}
+            </Button>
+          </SensDesControles>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+interface BanniereProps {
+  readonly texte: string;
+  readonly erreur: boolean;
+}
+
+/** An error, or the notice of an expired session, above the form. */
+function Banniere({ texte, erreur }: BanniereProps) {
+  const theme = useAppTheme();
+  const sens = useIsRtl() ? sensDuTexte.rtl : sensDuTexte.ltr;
+  const fond = erreur ? theme.colors.errorContainer : theme.colors.secondaryContainer;
+  const encre = erreur ? theme.colors.onErrorContainer : theme.colors.onSecondaryContainer;
+  return (
+    <View
+      testID={erreur ? 'login-banniere-erreur' : 'login-banniere-session'}
+      accessibilityRole={erreur ? 'alert' : 'summary'}
+      accessibilityLiveRegion="polite"
+      style={[styles.banniere, { backgroundColor: fond }]}
+    >
+      <MaterialIcons name={erreur ? 'error-outline' : 'info-outline'} size={24} color={encre} />
+      <Text variant="bodyMedium" style={[sens, styles.banniereTexte, { color: encre }]}>
+        {texte}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ecran: { flex: 1 },
+  defilement: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  colonne: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  // At the end of the line (right in French, left in Arabic). The segments share the width they
+  // are given, so the selector gets one wide enough for the longest language name.
+  langue: { alignSelf: 'flex-end', width: '100%', maxWidth: 320 },
+  logo: { alignSelf: 'center', marginTop: 32, marginBottom: 12 },
+  titre: { textAlign: 'center', fontWeight: '800', marginBottom: 8 },
+  slogan: { textAlign: 'center', marginBottom: 32 },
+  banniere: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 12,
+    marginBottom: 16,
+  },
+  banniereTexte: { flex: 1 },
+  ligneChamp: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The outlined field draws its label over its top border: the button sits level with the box.
+  prefixe: { marginTop: 6 },
+  champ: { flex: 1 },
+  motDePasse: { marginTop: 16 },
+  bouton: { marginTop: 24 },
+  aide: { marginTop: 16, alignSelf: 'center' },
+  centre: { textAlign: 'center' },
+});

@@ -1,0 +1,196 @@
+// How to add Arabic to the phone's keyboard, with a field to try it. What is typed there is kept
+// nowhere and goes with the screen.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Snackbar, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ouvrirReglagesClavier } from '@/core/reglages-clavier';
+import { useAppTheme } from '@/core/theme';
+import { DirectionSelonContenu, styleDeDirection } from '@/core/widgets';
+import { useIsRtl, useL10n } from '@/l10n';
+
+import { BarreRetour, SensDesControles, Texte } from './profile-screen';
+
+// The outlined field's inner margins above and below its lines.
+const margeChamp = 16;
+
+/** From two to four lines of the field's text high. */
+function hauteursEssai(hauteurLigne: number) {
+  return { minHeight: 2 * hauteurLigne + margeChamp, maxHeight: 4 * hauteurLigne + margeChamp };
+}
+
+export function EcrireArabeScreen() {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const isRtl = useIsRtl();
+  const [essai, setEssai] = useState('');
+  // Each failure gets a bar of its own: a new one replaces the one on screen.
+  const [barre, setBarre] = useState<number | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const ouvrirReglages = async () => {
+    let ouvert: boolean;
+    try {
+      ouvert = await ouvrirReglagesClavier();
+    } catch {
+      // Left unhandled, a platform failure would reach the error overlay and the log; the user
+      // can still follow the steps by hand.
+      return;
+    }
+    if (ouvert || !shown.current) return;
+    setBarre((avant) => (avant ?? 0) + 1);
+  };
+
+  return (
+    <View style={styles.ecran}>
+      <BarreRetour titre={l10n.profilEcrireArabe} />
+      <SafeAreaView edges={['left', 'right']} style={styles.ecran}>
+        <ScrollView
+          contentContainerStyle={styles.liste}
+          keyboardShouldPersistTaps="handled"
+          testID="ecrire-arabe-liste"
+        >
+          <Texte variant="bodyLarge">{l10n.ecrireArabeIntro}</Texte>
+          <View style={styles.etapes}>
+            <Etape
+              numero={1}
+              titre={l10n.ecrireArabeEtape1Titre}
+              texte={l10n.ecrireArabeEtape1Texte}
+              action={
+                <Button
+                  mode="contained"
+                  testID="ouvrir-reglages-clavier"
+                  accessibilityLabel={l10n.ecrireArabeOuvrirReglages}
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="keyboard" size={size} color={color} />
+                  )}
+                  onPress={() => void ouvrirReglages()}
+                  style={{
+                    borderRadius: theme.components.radius,
+                    minWidth: theme.components.filledButton.minWidth,
+                  }}
+                  contentStyle={{ minHeight: theme.components.filledButton.minHeight }}
+                >
+                  {l10n.ecrireArabeOuvrirReglages}
+                </Button>
+              }
+            />
+            <Etape
+              numero={2}
+              titre={l10n.ecrireArabeEtape2Titre}
+              texte={l10n.ecrireArabeEtape2Texte}
+            />
+            <Etape
+              numero={3}
+              titre={l10n.ecrireArabeEtape3Titre}
+              texte={l10n.ecrireArabeEtape3Texte}
+            />
+          </View>
+
+          <Texte variant="titleMedium" style={styles.essayez}>
+            {l10n.ecrireArabeEssayez}
+          </Texte>
+          <DirectionSelonContenu
+            value={essai}
+            builder={(direction) => (
+              <TextInput
+                testID="essai-arabe"
+                mode="outlined"
+                accessibilityLabel={l10n.ecrireArabeIndice}
+                placeholder={l10n.ecrireArabeIndice}
+                value={essai}
+                onChangeText={setEssai}
+                multiline
+                // Without a letter yet, the field keeps the interface's direction.
+                contentStyle={[
+                  hauteursEssai(theme.fonts.bodyLarge.lineHeight),
+                  styleDeDirection(direction ?? (isRtl ? 'rtl' : 'ltr')),
+                ]}
+              />
+            )}
+          />
+          <Texte
+            variant="bodyMedium"
+            style={[styles.note, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {l10n.ecrireArabeNote}
+          </Texte>
+        </ScrollView>
+      </SafeAreaView>
+      <Snackbar
+        key={barre ?? 0}
+        visible={barre !== null}
+        onDismiss={() => setBarre(null)}
+        testID="ecrire-arabe-message"
+      >
+        <Texte variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+          {l10n.ecrireArabeReglagesImpossibles}
+        </Texte>
+      </Snackbar>
+    </View>
+  );
+}
+
+interface EtapeProps {
+  readonly numero: number;
+  readonly titre: string;
+  readonly texte: string;
+  readonly action?: ReactNode;
+}
+
+/** One numbered step of the help. */
+function Etape({ numero, titre, texte, action }: EtapeProps) {
+  const theme = useAppTheme();
+  return (
+    <Card
+      mode="outlined"
+      style={[styles.carte, { borderRadius: theme.components.radius }]}
+      testID={`etape-${numero}`}
+    >
+      <Card.Content style={styles.etape}>
+        <View style={[styles.disque, { backgroundColor: theme.colors.primary }]}>
+          <Texte style={[styles.numero, { color: theme.colors.onPrimary }]}>{numero}</Texte>
+        </View>
+        <View style={styles.etapeTextes}>
+          <Texte variant="titleMedium">{titre}</Texte>
+          <Texte variant="bodyLarge" style={styles.etapeTexte}>
+            {texte}
+          </Texte>
+          {action !== undefined ? (
+            <SensDesControles style={styles.action}>{action}</SensDesControles>
+          ) : null}
+        </View>
+      </Card.Content>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  ecran: { flex: 1 },
+  liste: { padding: 16 },
+  etapes: { marginTop: 16 },
+  carte: { marginBottom: 12 },
+  etape: { flexDirection: 'row', alignItems: 'flex-start', gap: 14 },
+  disque: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numero: { fontWeight: '700' },
+  etapeTextes: { flex: 1 },
+  etapeTexte: { marginTop: 4 },
+  action: { marginTop: 12, alignSelf: 'flex-start' },
+  essayez: { marginTop: 12, marginBottom: 8 },
+  note: { marginTop: 8 },
+});

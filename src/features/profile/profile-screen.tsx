@@ -1,0 +1,397 @@
+// The signed-in user's profile: identity, contact details, the interface language (stored on the
+// service), the way to the Arabic-keyboard help and to the password change, and sign-out.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  I18nManager,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Divider,
+  Snackbar,
+  Text,
+  TouchableRipple,
+  type TextProps,
+} from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+
+import type { Utilisateur } from '@/core/models/models';
+import { describeError } from '@/core/network/api-failure';
+import type { AuthState } from '@/core/providers';
+import { useServices } from '@/core/providers-context';
+import { useAppTheme } from '@/core/theme';
+import { LanguageSelector, PhotoAvatar } from '@/core/widgets';
+import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
+
+type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+// Left-to-right isolate: an e-mail address or a phone number reads the same in an Arabic line.
+const lri = '\u2066';
+const pdi = '\u2069';
+
+// The toolkit's texts take their direction from the platform's flag, which follows a change of
+// language only at the next start: the interface's own direction is given to each text.
+const sensDuTexte = StyleSheet.create({
+  ltr: { writingDirection: 'ltr', textAlign: 'auto' },
+  rtl: { writingDirection: 'rtl', textAlign: 'auto' },
+});
+
+/** The text style of the interface's direction. */
+export function useSensDuTexte() {
+  return useIsRtl() ? sensDuTexte.rtl : sensDuTexte.ltr;
+}
+
+/** The toolkit's text, in the interface's direction. */
+export function Texte({ style, ...props }: TextProps<never>) {
+  return <Text {...props} style={[useSensDuTexte(), style]} />;
+}
+
+export interface SensDesControlesProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/**
+ * Lays a toolkit control out in the direction of the platform's flag: the icon margins of its
+ * buttons only line up in that direction, which may lag behind the language until the next start.
+ */
+export function SensDesControles({ style, children }: SensDesControlesProps) {
+  const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+  // The web renderer takes start and end from the `dir` attribute, native layout from the style.
+  const web = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
+  return (
+    <View {...web} style={[{ direction }, style]}>
+      {children}
+    </View>
+  );
+}
+
+function utilisateurDe(state: AuthState): Utilisateur | null {
+  return state.status === 'data' ? state.user : null;
+}
+
+function nonVide(valeur: string | null | undefined): string | null {
+  return valeur === null || valeur === undefined || valeur === '' ? null : valeur;
+}
+
+export interface BarreRetourProps {
+  readonly titre: string;
+}
+
+/** The app bar of the screens of this feature, with a back button when there is a way back. */
+export function BarreRetour({ titre }: BarreRetourProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const isRtl = useIsRtl();
+  const sens = useSensDuTexte();
+  const router = useRouter();
+  return (
+    <Appbar.Header
+      elevated={false}
+      style={{
+        backgroundColor: theme.colors.scaffoldBackground,
+        height: theme.components.appBar.height,
+      }}
+    >
+      {router.canGoBack() ? (
+        <Appbar.Action
+          icon={({ size, color }) => (
+            <MaterialIcons
+              name={isRtl ? 'arrow-forward' : 'arrow-back'}
+              size={size}
+              color={color}
+            />
+          )}
+          accessibilityLabel={l10n.profilRetour}
+          testID="barre-retour"
+          onPress={() => router.back()}
+        />
+      ) : null}
+      <Appbar.Content
+        title={titre}
+        titleStyle={[theme.fonts.titleLarge, sens, { fontSize: theme.components.appBar.titleSize }]}
+        accessibilityRole="header"
+      />
+    </Appbar.Header>
+  );
+}
+
+export function ProfileScreen() {
+  const services = useServices();
+  const l10n = useL10n();
+  const langue = useLangue();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const isRtl = useIsRtl();
+  const auth = services.authControllerProvider;
+  const user = useStore(auth, utilisateurDe);
+
+  const [enCours, setEnCours] = useState(false);
+  const enCoursRef = useRef(false);
+  // The failure, not its text: the message bar speaks the language in force.
+  const [echec, setEchec] = useState<{ readonly id: number; readonly error: unknown } | null>(null);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    // After the first frame, and only if the screen is still there; its result shows by itself
+    // through the session, and a failure changes nothing.
+    const tache = setTimeout(() => {
+      if (shown.current) void auth.rafraichirProfil().catch(() => undefined);
+    }, 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(tache);
+    };
+  }, [auth]);
+
+  if (user === null) return <View style={styles.vide} />;
+
+  const changeLangue = async (code: Langue) => {
+    if (enCoursRef.current) return;
+    enCoursRef.current = true;
+    setEnCours(true);
+    try {
+      await auth.updateLangue(code);
+    } catch (error) {
+      if (shown.current) setEchec((avant) => ({ id: (avant?.id ?? 0) + 1, error }));
+    } finally {
+      enCoursRef.current = false;
+      if (shown.current) setEnCours(false);
+    }
+  };
+
+  const etablissement = user.etablissement;
+
+  return (
+    <View style={styles.ecran}>
+      <BarreRetour titre={l10n.profilTitre} />
+      <SafeAreaView edges={['left', 'right']} style={styles.ecran}>
+        <ScrollView contentContainerStyle={styles.liste} testID="profil-liste">
+          <View style={styles.identite}>
+            <PhotoAvatar
+              photoUrl={user.photoUrl}
+              initiales={user.initiales}
+              radius={32}
+              testID="profil-avatar"
+            />
+            <View style={styles.identiteTextes}>
+              <Texte variant="titleLarge">{user.nomComplet}</Texte>
+              <Texte variant="bodyLarge">{l10n.roleName(user.role)}</Texte>
+            </View>
+          </View>
+
+          <View style={styles.infos}>
+            <LigneInfo
+              icone="mail-outline"
+              label={l10n.profilEmail}
+              valeur={nonVide(user.email)}
+              gaucheADroite
+              testID="profil-email"
+            />
+            <LigneInfo
+              icone="phone"
+              label={l10n.profilTelephone}
+              valeur={nonVide(user.telephone)}
+              gaucheADroite
+              testID="profil-telephone"
+            />
+            {etablissement !== null ? (
+              <LigneInfo
+                icone="apartment"
+                label={l10n.profilEtablissement}
+                valeur={nonVide(etablissement.nomLocalise(langue))}
+                gaucheADroite={false}
+                testID="profil-etablissement"
+              />
+            ) : null}
+          </View>
+
+          <Divider style={styles.separateur} />
+
+          <View style={styles.bloc}>
+            <View style={styles.titreLangue}>
+              <Texte variant="titleMedium">{l10n.profilLangue}</Texte>
+              {enCours ? (
+                <ActivityIndicator
+                  size={18}
+                  style={styles.indicateur}
+                  testID="profil-langue-en-cours"
+                />
+              ) : null}
+            </View>
+            <LanguageSelector
+              selected={langue}
+              onChanged={(code) => void changeLangue(code)}
+              enabled={!enCours}
+            />
+          </View>
+
+          <LigneAction
+            testID="profil-ecrire-arabe"
+            icone="keyboard"
+            titre={l10n.profilEcrireArabe}
+            sousTitre={l10n.profilEcrireArabeSousTitre}
+            onPress={() => router.push('/aide/ecrire-arabe')}
+          />
+
+          <Divider style={styles.separateur} />
+          <Texte variant="titleMedium" style={styles.bloc}>
+            {l10n.profilSecurite}
+          </Texte>
+          <LigneAction
+            testID="profil-mot-de-passe"
+            icone="password"
+            titre={l10n.profilChangerMotDePasse}
+            onPress={() => router.push('/profil/mot-de-passe')}
+          />
+
+          <SensDesControles style={styles.deconnexion}>
+            <Button
+              mode="outlined"
+              testID="profil-se-deconnecter"
+              accessibilityLabel={l10n.profilSeDeconnecter}
+              icon={({ size, color }) => (
+                // The arrow leaves towards the end of the line.
+                <MaterialIcons
+                  name="logout"
+                  size={size}
+                  color={color}
+                  style={isRtl ? styles.miroir : undefined}
+                />
+              )}
+              textColor={theme.colors.error}
+              style={{
+                borderColor: theme.colors.error,
+                borderRadius: theme.components.radius,
+                borderWidth: theme.components.outlinedButton.borderWidth,
+                minWidth: theme.components.outlinedButton.minWidth,
+              }}
+              contentStyle={{ minHeight: theme.components.outlinedButton.minHeight }}
+              // No confirmation: the redirect then shows the sign-in screen.
+              onPress={() => void auth.logout()}
+            >
+              {l10n.profilSeDeconnecter}
+            </Button>
+          </SensDesControles>
+        </ScrollView>
+      </SafeAreaView>
+      <Snackbar
+        key={echec?.id ?? 0}
+        visible={echec !== null}
+        onDismiss={() => setEchec(null)}
+        testID="profil-message"
+      >
+        <Texte variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+          {echec !== null ? describeError(l10n, echec.error) : ''}
+        </Texte>
+      </Snackbar>
+    </View>
+  );
+}
+
+interface LigneInfoProps {
+  readonly icone: MaterialIconName;
+  readonly label: string;
+  readonly valeur: string | null;
+  /** Addresses and numbers read left to right whatever the language. */
+  readonly gaucheADroite: boolean;
+  readonly testID: string;
+}
+
+function LigneInfo({ icone, label, valeur, gaucheADroite, testID }: LigneInfoProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const texte =
+    valeur === null ? l10n.profilNonRenseigne : gaucheADroite ? `${lri}${valeur}${pdi}` : valeur;
+  return (
+    <View style={styles.ligne} testID={testID}>
+      <MaterialIcons name={icone} size={24} color={theme.colors.onSurfaceVariant} />
+      <View style={styles.ligneTextes}>
+        <Texte variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {label}
+        </Texte>
+        <Texte variant="bodyLarge" testID={`${testID}-valeur`}>
+          {texte}
+        </Texte>
+      </View>
+    </View>
+  );
+}
+
+interface LigneActionProps {
+  readonly testID: string;
+  readonly icone: MaterialIconName;
+  readonly titre: string;
+  readonly sousTitre?: string;
+  readonly onPress: () => void;
+}
+
+/** A row that leads to another screen; its chevron points to the end of the line. */
+function LigneAction({ testID, icone, titre, sousTitre, onPress }: LigneActionProps) {
+  const theme = useAppTheme();
+  const isRtl = useIsRtl();
+  return (
+    <TouchableRipple
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={sousTitre !== undefined ? `${titre}, ${sousTitre}` : titre}
+      onPress={onPress}
+    >
+      <View
+        style={[styles.ligne, { paddingVertical: theme.components.listTile.minVerticalPadding }]}
+      >
+        <MaterialIcons name={icone} size={24} color={theme.colors.onSurfaceVariant} />
+        <View style={styles.ligneTextes}>
+          <Texte variant="bodyLarge">{titre}</Texte>
+          {sousTitre !== undefined ? (
+            <Texte variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+              {sousTitre}
+            </Texte>
+          ) : null}
+        </View>
+        <MaterialIcons
+          name={isRtl ? 'chevron-left' : 'chevron-right'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  ecran: { flex: 1 },
+  vide: { width: 0, height: 0 },
+  miroir: { transform: [{ scaleX: -1 }] },
+  liste: { paddingVertical: 16 },
+  identite: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16 },
+  identiteTextes: { flex: 1 },
+  infos: { marginTop: 16 },
+  ligne: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  ligneTextes: { flex: 1, alignItems: 'flex-start' },
+  // 32 high, the line in the middle.
+  separateur: { marginVertical: 16 },
+  bloc: { paddingHorizontal: 16 },
+  titreLangue: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  indicateur: { marginStart: 12 },
+  deconnexion: { marginTop: 24, marginHorizontal: 16 },
+});
