@@ -1,0 +1,51 @@
+// Sizes of an export: every file raw and gzipped, the web JavaScript alone, the Hermes bytecode.
+import { promises as fs } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+import { exportedFiles } from '../demo/web-export';
+
+export interface WebSize {
+  readonly files: number;
+  readonly rawBytes: number;
+  readonly gzipBytes: number;
+  readonly jsRawBytes: number;
+  readonly jsGzipBytes: number;
+}
+
+export async function webSize(dir: string): Promise<WebSize> {
+  let files = 0;
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  let jsRawBytes = 0;
+  let jsGzipBytes = 0;
+  for (const file of await exportedFiles(dir)) {
+    // Our own build marker and Expo's metadata are not served to a user.
+    if (file.endsWith('korvalune-build.json') || file.endsWith('metadata.json')) continue;
+    const bytes = await fs.readFile(file);
+    const gz = gzipSync(bytes, { level: 9 }).length;
+    files += 1;
+    rawBytes += bytes.length;
+    gzipBytes += gz;
+    if (file.endsWith('.js')) {
+      jsRawBytes += bytes.length;
+      jsGzipBytes += gz;
+    }
+  }
+  return { files, rawBytes, gzipBytes, jsRawBytes, jsGzipBytes };
+}
+
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
+
+/** The bytes of Hermes bytecode of an Android export; fails when there is none. */
+export async function hermesSize(dir: string): Promise<number> {
+  let total = 0;
+  for (const file of await exportedFiles(dir)) {
+    if (!file.endsWith('.hbc')) continue;
+    const bytes = await fs.readFile(file);
+    if (!bytes.subarray(0, 4).equals(HERMES_MAGIC))
+      throw new Error(`${file} is not Hermes bytecode`);
+    total += bytes.length;
+  }
+  if (total === 0) throw new Error(`no Hermes bytecode in ${dir}`);
+  return total;
+}
