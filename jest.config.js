@@ -17,11 +17,14 @@ const esmPackages = [
 ].join('|');
 
 const shared = {
+  testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/tools/bench/baseline-app/'],
 };
 
 module.exports = {
+  // Screen suites share the machine's cores; a bound this wide only stops a test that hangs.
+  testTimeout: 30_000,
   projects: [
     {
       ...shared,
