@@ -64,3 +64,21 @@ test.each([
 ])('isArabicLocale(%p)', (locale, expected) => {
   expect(isArabicLocale(locale)).toBe(expected);
 });
+
+describe('text direction', () => {
+  // The platform swaps left and right when its own flag is right to left.
+  test.each([
+    ['ar', false, 'right', 'rtl'],
+    ['ar', true, 'left', 'rtl'],
+    ['fr', false, 'left', 'ltr'],
+    ['fr', true, 'right', 'ltr'],
+  ] as const)(
+    '%s with the platform flag rtl=%p aligns %s',
+    (locale, platformRtl, textAlign, writingDirection) => {
+      const { fonts } = buildTheme(locale, platformRtl);
+      for (const style of [fonts.bodyLarge, fonts.titleMedium, fonts.labelLarge, fonts.default]) {
+        expect(style).toMatchObject({ textAlign, writingDirection });
+      }
+    },
+  );
+});

@@ -5,6 +5,7 @@ import {
   SchemeTonalSpot,
   type DynamicColor,
 } from '@material/material-color-utilities';
+import { I18nManager, type TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { ComponentMetrics, KorvaluneTheme } from '@/core/theme';
@@ -100,11 +101,27 @@ const components: ComponentMetrics = {
 type Fonts = MD3Theme['fonts'];
 type FontStyle = Fonts['bodyLarge'];
 
-function buildFonts(isArabic: boolean): Fonts {
+/**
+ * The toolkit's texts align to the left and take their writing direction from the platform flag,
+ * which follows a language change only at the next start; the interface itself switches at once.
+ * The text styles of the theme carry the direction of the interface instead. Until the next start
+ * the platform flag disagrees with it, and the platform then swaps left and right itself.
+ */
+function directionStyle(isArabic: boolean, platformRtl: boolean): TextStyle {
+  const startSide = isArabic === platformRtl ? 'left' : 'right';
+  return { textAlign: startSide, writingDirection: isArabic ? 'rtl' : 'ltr' };
+}
+
+function buildFonts(isArabic: boolean, platformRtl: boolean): Fonts {
   const base = MD3LightTheme.fonts;
   const lineFactor = isArabic ? 1.5 : 1.35;
+  const direction = directionStyle(isArabic, platformRtl);
   const family = (style: FontStyle): FontStyle =>
-    isArabic ? { ...style, fontFamily: arabicFontFamily } : style;
+    ({
+      ...style,
+      ...(isArabic ? { fontFamily: arabicFontFamily } : {}),
+      ...direction,
+    }) as FontStyle;
   const fonts = {} as Record<keyof Fonts, FontStyle>;
   for (const key of Object.keys(base) as (keyof Fonts)[]) {
     if (key === 'default') continue;
@@ -122,7 +139,7 @@ function buildFonts(isArabic: boolean): Fonts {
   fonts.labelLarge = { ...fonts.labelLarge, fontSize: 16, fontWeight: '600' };
   return {
     ...(fonts as Omit<Fonts, 'default'>),
-    default: isArabic ? { ...base.default, fontFamily: arabicFontFamily } : base.default,
+    default: family(base.default as FontStyle),
   };
 }
 
@@ -134,7 +151,10 @@ export function isArabicLocale(locale: string | null | undefined): boolean {
 const generated = generatedScheme();
 
 /** The theme for a locale: one colour scheme, the Arabic font and line heights in Arabic. */
-export function buildTheme(locale: string | null | undefined): KorvaluneTheme {
+export function buildTheme(
+  locale: string | null | undefined,
+  platformRtl: boolean = I18nManager.getConstants().isRTL,
+): KorvaluneTheme {
   const isArabic = isArabicLocale(locale);
   return {
     ...MD3LightTheme,
@@ -147,7 +167,7 @@ export function buildTheme(locale: string | null | undefined): KorvaluneTheme {
       background: brandColors.surface,
       scaffoldBackground: brandColors.surface,
     } as KorvaluneTheme['colors'],
-    fonts: buildFonts(isArabic),
+    fonts: buildFonts(isArabic, platformRtl),
     components,
     isArabic,
     fontFallback: [arabicFontFamily],
