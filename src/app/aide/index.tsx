@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { AideScreen } from '@/features/manuel/aide-screen';
 
-export default RoutePlaceholder;
+export default AideScreen;

@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { SectionRoute } from '@/features/manuel/section-screen';
 
-export default RoutePlaceholder;
+export default SectionRoute;

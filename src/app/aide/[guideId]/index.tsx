@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { GuideRoute } from '@/features/manuel/guide-screen';
 
-export default RoutePlaceholder;
+export default GuideRoute;
