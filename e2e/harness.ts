@@ -267,6 +267,7 @@ declare global {
   interface Window {
     __korvaluneRoutes?: string[];
     __korvaluneScreens?: string[];
+    __korvaluneNavigated?: string[];
   }
 }
 
@@ -437,6 +438,88 @@ export async function routesSeen(page: Page): Promise<string[]> {
 /** The screens that have shown since the page was opened, in the order they first showed. */
 export async function screensSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__korvaluneScreens ?? []);
+}
+
+/**
+ * Runs in the page: the router of the running app takes `to` as it takes a link followed forward
+ * (the navigator's own action for that address), and notes the screens it goes through from then
+ * on. Gives the name of the screen of `to`, or null without a router. The router is found in the
+ * React tree above the root view: a new address in the browser, even through its history, makes
+ * the web export start again. A string, like `recordRoutes`.
+ */
+const navigateScript = `((to) => {
+  const root = document.querySelector('[data-testid="direction-root"]');
+  const key = root === null ? undefined : Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
+  let navigation = null;
+  let linking = null;
+  for (let fiber = key === undefined ? null : root[key]; fiber; fiber = fiber.return) {
+    const value = fiber.memoizedProps ? fiber.memoizedProps.value : undefined;
+    if (value === null || typeof value !== 'object') continue;
+    if (navigation === null && typeof value.resetRoot === 'function' && typeof value.dispatch === 'function') navigation = value;
+    if (linking === null && value.options && typeof value.options.getStateFromPath === 'function') linking = value.options;
+  }
+  if (navigation === null || linking === null) return null;
+  const state = linking.getStateFromPath(to, linking.config);
+  let name = null;
+  for (let s = state; s && s.routes; ) {
+    const route = s.routes[s.index === undefined ? s.routes.length - 1 : s.index];
+    name = route.name;
+    s = route.state;
+  }
+  const taken = [];
+  window.__korvaluneNavigated = taken;
+  const stop = navigation.addListener('state', () => {
+    const now = navigation.getCurrentRoute();
+    taken.push(now === undefined ? '' : now.name);
+    if (window.__korvaluneNavigated !== taken) stop();
+  });
+  navigation.dispatch(linking.getActionFromState(state, linking.config));
+  return name;
+})`;
+
+/**
+ * Opens `route` from inside the running app, as a button of a screen would: the router goes there
+ * and the redirect judges it, without a new start. (Opening an address in the browser is a new
+ * start, and a start always goes from the splash to home.) Returns once the router has taken
+ * `route`, whether the redirect then keeps it or not.
+ */
+export async function openInApp(page: Page, route: string): Promise<void> {
+  const screen = await page.evaluate<unknown>(`${navigateScript}(${JSON.stringify(route)})`);
+  if (typeof screen !== 'string') throw new Error(`no router of the app on ${page.url()}`);
+  await eventually(
+    () => page.evaluate(() => window.__korvaluneNavigated ?? []).then((n) => n.includes(screen)),
+    true,
+    `the router took ${route}`,
+  );
+}
+
+/**
+ * The router's screen now (its route name, "profil/index" for "/profil"), as noted since the last
+ * `openInApp`: a redirect that follows it may keep the address bar as it was.
+ */
+export async function routerScreen(page: Page): Promise<string | undefined> {
+  return (await page.evaluate(() => window.__korvaluneNavigated ?? [])).at(-1);
+}
+
+/**
+ * Waits (a few seconds at most) until two pictures of the page in a row are alike: the toolkit's
+ * fades and turns run in script, out of reach of the browser's own animation switches, and a
+ * screenshot taken during one shows half of each state.
+ */
+export async function stillPicture(page: Page): Promise<void> {
+  const deadline = Date.now() + 5_000;
+  let last = await page.screenshot({ timeout: 10_000 });
+  while (Date.now() < deadline) {
+    await pause(150);
+    const next = await page.screenshot({ timeout: 10_000 });
+    if (next.equals(last)) return;
+    last = next;
+  }
+}
+
+/** When the page's document began: another value means the page was loaded again. */
+export function documentStart(page: Page): Promise<number> {
+  return page.evaluate(() => performance.timeOrigin);
 }
 
 /** Fills the sign-in form and presses the button. */

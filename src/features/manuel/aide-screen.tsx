@@ -14,6 +14,7 @@ import { formatDate } from '@/core/format';
 import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { asyncValueOf, LoadingView, StateMessage } from '@/core/widgets';
+import { BackAction } from '@/core/widgets/back-action';
 import { toolkitIconButtonContent } from '@/core/widgets/layout-direction';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
@@ -78,24 +79,10 @@ export interface BarreAideProps {
 export function BarreAide({ titre, sousTitre, repli }: BarreAideProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
-  const isRtl = useIsRtl();
   const retour = useRetour(repli);
   return (
     <Appbar.Header style={{ height: theme.components.appBar.height }}>
-      {retour !== null ? (
-        <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons
-              name={isRtl ? 'arrow-forward' : 'arrow-back'}
-              size={size}
-              color={color}
-            />
-          )}
-          accessibilityLabel={l10n.profilRetour}
-          testID="aide-retour"
-          onPress={retour}
-        />
-      ) : null}
+      {retour !== null ? <BackAction testID="aide-retour" onPress={retour} /> : null}
       {titre === undefined ? (
         <Appbar.Content
           title={l10n.aideTitre}

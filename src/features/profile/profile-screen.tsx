@@ -32,6 +32,7 @@ import type { AuthState } from '@/core/providers';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { LanguageSelector, PhotoAvatar } from '@/core/widgets';
+import { BackAction } from '@/core/widgets/back-action';
 import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -92,8 +93,6 @@ export interface BarreRetourProps {
 /** The app bar of the screens of this feature, with a back button when there is a way back. */
 export function BarreRetour({ titre }: BarreRetourProps) {
   const theme = useAppTheme();
-  const l10n = useL10n();
-  const isRtl = useIsRtl();
   const sens = useSensDuTexte();
   const router = useRouter();
   return (
@@ -105,18 +104,7 @@ export function BarreRetour({ titre }: BarreRetourProps) {
       }}
     >
       {router.canGoBack() ? (
-        <Appbar.Action
-          icon={({ size, color }) => (
-            <MaterialIcons
-              name={isRtl ? 'arrow-forward' : 'arrow-back'}
-              size={size}
-              color={color}
-            />
-          )}
-          accessibilityLabel={l10n.profilRetour}
-          testID="barre-retour"
-          onPress={() => router.back()}
-        />
+        <BackAction testID="barre-retour" onPress={() => router.back()} />
       ) : null}
       <Appbar.Content
         title={titre}
