@@ -50,7 +50,10 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       // ApiFailure is thrown on purpose: its `message` is the service's, which may be absent.
       '@typescript-eslint/only-throw-error': [
         'error',
@@ -72,7 +75,8 @@ module.exports = defineConfig([
         'error',
         {
           selector: `Property[key.name=/^(${physicalStyleKeys.join('|')})$/]`,
-          message: 'Use logical sides (marginStart, paddingEnd, start, end) so Arabic lays out right to left.',
+          message:
+            'Use logical sides (marginStart, paddingEnd, start, end) so Arabic lays out right to left.',
         },
         {
           selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",

@@ -22,12 +22,18 @@ try {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
-    { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
   );
   // Metro repeats one harmless package.json warning hundreds of times; keep the rest.
   const output = `${run.stdout}${run.stderr}`
     .split('\n')
-    .filter((line) => !/unstable-internals-do-not-use|invalid package\.json configuration/.test(line))
+    .filter(
+      (line) => !/unstable-internals-do-not-use|invalid package\.json configuration/.test(line),
+    )
     .join('\n');
   if (run.status !== 0) {
     console.error(output);
@@ -46,7 +52,9 @@ try {
       console.error(`Android bundle: ${bundle} is not Hermes bytecode`);
       process.exit(1);
     }
-    console.log(`Android bundle: ${bundle.slice(outDir.length + 1)} ${(statSync(bundle).size / 1024).toFixed(0)} KiB of Hermes bytecode`);
+    console.log(
+      `Android bundle: ${bundle.slice(outDir.length + 1)} ${(statSync(bundle).size / 1024).toFixed(0)} KiB of Hermes bytecode`,
+    );
   }
 } finally {
   rmSync(outDir, { recursive: true, force: true });

@@ -566,7 +566,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly aideTelechargerPdf = 'Télécharger le manuel PDF';
   readonly aideApplicationMobile = 'Application mobile';
   readonly aideSiteWeb = 'Site web';
-  readonly aideHorsLigne = 'Hors connexion : vous lisez la dernière version enregistrée sur ce téléphone.';
+  readonly aideHorsLigne =
+    'Hors connexion : vous lisez la dernière version enregistrée sur ce téléphone.';
   readonly aideManuelNonEnregistre =
     "Le manuel n'est pas encore enregistré sur ce téléphone. Connectez-vous à internet, puis réessayez.";
   readonly aidePdfImpossible = "Impossible d'ouvrir le manuel PDF.";

@@ -67,7 +67,9 @@ function render(size, { background = null, scale = 1 } = {}) {
       const total = samples * samples;
       const a = (mark + accent) / total;
       const i = (py * size + px) * 4;
-      const fg = [0, 1, 2].map((c) => (a === 0 ? 0 : (mark * 255 + accent * ACCENT[c]) / (mark + accent)));
+      const fg = [0, 1, 2].map((c) =>
+        a === 0 ? 0 : (mark * 255 + accent * ACCENT[c]) / (mark + accent),
+      );
       if (background) {
         for (let c = 0; c < 3; c++) pixels[i + c] = Math.round(fg[c] * a + background[c] * (1 - a));
         pixels[i + 3] = 255;
