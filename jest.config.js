@@ -17,7 +17,6 @@ const esmPackages = [
 ].join('|');
 
 const shared = {
-  testTimeout: 30_000,
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/tools/bench/baseline-app/'],
 };

@@ -14,13 +14,6 @@ import {
 
 import { resolveDeviceLocale, resolveLocale, supportedLocales } from './app';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (content: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent: content,
-  }),
-}));
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
   () => jest.requireActual('@/testing/render').iconSetMock,

@@ -3,14 +3,6 @@ import { Text } from 'react-native';
 
 import { paramText, useRouteParam } from './route-params';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (content: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent: content,
-  }),
-}));
-
 describe('paramText', () => {
   test.each([
     [undefined, ''],

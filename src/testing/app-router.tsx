@@ -1,10 +1,5 @@
 // Runs the whole application in a test: the real root, its route files and its services, a
-// memory store and a real HTTP server on 127.0.0.1. The router needs one ESM-only package that
-// jest does not transform; test files that use this one stand in for it first:
-//
-//   jest.mock('standard-navigation', () => ({
-//     createStandardNavigator: (content: unknown) => ({ type: 'standard', version: 1, NavigatorContent: content }),
-//   }));
+// memory store and a real HTTP server on 127.0.0.1.
 import path from 'node:path';
 
 import type axios from 'axios';

@@ -15,13 +15,6 @@ import {
   type UserJson,
 } from '@/testing/app-router';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (content: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent: content,
-  }),
-}));
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
   () => jest.requireActual('@/testing/render').iconSetMock,

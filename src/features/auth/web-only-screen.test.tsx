@@ -13,13 +13,6 @@ import { renderWithServices } from '@/testing/render';
 
 import { WebOnlyScreen } from './web-only-screen';
 
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (content: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent: content,
-  }),
-}));
 jest.mock(
   '@expo/vector-icons/MaterialIcons',
   () => jest.requireActual('@/testing/render').iconSetMock,
