@@ -6,12 +6,13 @@ import {
   I18nManager,
   Platform,
   StyleSheet,
+  type StyleProp,
   View,
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
-import type { Langue } from '@/l10n';
+import { type Langue, useIsRtl } from '@/l10n';
 
 export type LayoutDirection = 'ltr' | 'rtl';
 
@@ -68,3 +69,36 @@ export function DirectionRoot({ langue, children }: DirectionRootProps) {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+// The toolkit's texts take their direction from the platform's flag, which follows a change of
+// language only at the next start: texts that need it get the interface's own direction.
+const sensDuTexte = StyleSheet.create({
+  ltr: { writingDirection: 'ltr', textAlign: 'auto' },
+  rtl: { writingDirection: 'rtl', textAlign: 'auto' },
+});
+
+/** The text style of the interface's direction. */
+export function useSensDuTexte() {
+  return useIsRtl() ? sensDuTexte.rtl : sensDuTexte.ltr;
+}
+
+export interface SensDesControlesProps {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}
+
+/**
+ * Lays a toolkit control out in the direction of the platform's flag: the label, adornments and
+ * icon margins of its fields and buttons only line up in that direction, which may lag behind the
+ * language until the next start.
+ */
+export function SensDesControles({ style, children }: SensDesControlesProps) {
+  const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+  // The web renderer takes start and end from the `dir` attribute, native layout from the style.
+  const web = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
+  return (
+    <View {...web} style={[{ direction }, style]}>
+      {children}
+    </View>
+  );
+}

@@ -2,18 +2,13 @@
 // this screen, home or to the forced password change.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import {
-  I18nManager,
   Keyboard,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
-  type StyleProp,
   type TextInput as NativeTextInput,
-  type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +19,8 @@ import { paysDe, ressembleATelephone } from '@/core/pays';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { LanguageSelector, PaysSelector } from '@/core/widgets';
-import { useIsRtl, useL10n, useLangue } from '@/l10n';
+import { SensDesControles, useSensDuTexte } from '@/core/widgets/layout-direction';
+import { useL10n, useLangue } from '@/l10n';
 
 import {
   aucuneErreur,
@@ -49,39 +45,10 @@ const iconeAfficher = icone('visibility');
 const iconeMasquer = icone('visibility-off');
 const iconeAide = icone('help-outline');
 
-// The toolkit's texts take their direction from the platform's flag, which follows a change of
-// language only at the next start: the interface's own direction is given to each text.
-const sensDuTexte = StyleSheet.create({
-  ltr: { writingDirection: 'ltr', textAlign: 'auto' },
-  rtl: { writingDirection: 'rtl', textAlign: 'auto' },
-});
-
-interface SensDesControlesProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}
-
-/**
- * Lays a toolkit control out in the direction of the platform's flag: the label, adornments and
- * icon margins of its fields and buttons only line up in that direction, which may lag behind the
- * language until the next start.
- */
-function SensDesControles({ style, children }: SensDesControlesProps) {
-  const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
-  // The web renderer takes start and end from the `dir` attribute, native layout from the style.
-  const web = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
-  return (
-    <View {...web} style={[{ direction }, style]}>
-      {children}
-    </View>
-  );
-}
-
 export function LoginScreen() {
   const services = useServices();
   const l10n = useL10n();
   const langue = useLangue();
-  const isRtl = useIsRtl();
   const theme = useAppTheme();
   const router = useRouter();
   const sessionExpiree = useStore(services.sessionExpiredProvider);
@@ -144,7 +111,7 @@ export function LoginScreen() {
       ? l10n.telephoneFormat(String(pays.chiffres), pays.exemple)
       : null;
 
-  const sens = isRtl ? sensDuTexte.rtl : sensDuTexte.ltr;
+  const sens = useSensDuTexte();
   // The look of the application's outlined fields.
   const champ = {
     mode: 'outlined',
@@ -346,7 +313,7 @@ interface BanniereProps {
 /** An error, or the notice of an expired session, above the form. */
 function Banniere({ texte, erreur }: BanniereProps) {
   const theme = useAppTheme();
-  const sens = useIsRtl() ? sensDuTexte.rtl : sensDuTexte.ltr;
+  const sens = useSensDuTexte();
   const fond = erreur ? theme.colors.errorContainer : theme.colors.secondaryContainer;
   const encre = erreur ? theme.colors.onErrorContainer : theme.colors.onSecondaryContainer;
   return (

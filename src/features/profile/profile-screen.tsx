@@ -2,17 +2,8 @@
 // service), the way to the Arabic-keyboard help and to the password change, and sign-out.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import {
-  I18nManager,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewProps,
-  type ViewStyle,
-} from 'react-native';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -33,6 +24,7 @@ import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { LanguageSelector, PhotoAvatar } from '@/core/widgets';
 import { BackAction } from '@/core/widgets/back-action';
+import { SensDesControles, useSensDuTexte } from '@/core/widgets/layout-direction';
 import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -41,41 +33,11 @@ type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 const lri = '\u2066';
 const pdi = '\u2069';
 
-// The toolkit's texts take their direction from the platform's flag, which follows a change of
-// language only at the next start: the interface's own direction is given to each text.
-const sensDuTexte = StyleSheet.create({
-  ltr: { writingDirection: 'ltr', textAlign: 'auto' },
-  rtl: { writingDirection: 'rtl', textAlign: 'auto' },
-});
-
-/** The text style of the interface's direction. */
-export function useSensDuTexte() {
-  return useIsRtl() ? sensDuTexte.rtl : sensDuTexte.ltr;
-}
-
 /** The toolkit's text, in the interface's direction. */
+export { SensDesControles };
+
 export function Texte({ style, ...props }: TextProps<never>) {
   return <Text {...props} style={[useSensDuTexte(), style]} />;
-}
-
-export interface SensDesControlesProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}
-
-/**
- * Lays a toolkit control out in the direction of the platform's flag: the icon margins of its
- * buttons only line up in that direction, which may lag behind the language until the next start.
- */
-export function SensDesControles({ style, children }: SensDesControlesProps) {
-  const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
-  // The web renderer takes start and end from the `dir` attribute, native layout from the style.
-  const web = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
-  return (
-    <View {...web} style={[{ direction }, style]}>
-      {children}
-    </View>
-  );
 }
 
 function utilisateurDe(state: AuthState): Utilisateur | null {
