@@ -34,7 +34,7 @@ export interface FailPath {
   times?: number;
 }
 
-export const artifactsDir = path.join(__dirname, 'artifacts');
+export const artifactsDir = process.env.E2E_ARTIFACTS_DIR ?? path.join(__dirname, 'artifacts');
 
 /** One journey may take this long, screenshots included; Node's own time-out is a backstop. */
 export const JOURNEY_TIMEOUT_MS = 120_000;

@@ -1,8 +1,14 @@
 // Arabic messages (right to left). Same order as the interface. Numbers are written with
 // Western digits, as in the other languages.
 import type { AppLocalizations, RecuPartageArgs } from './app-localizations';
+import { type AllAreaMessages, areasAr } from './areas';
 import { plural, select } from './plural';
 
+// The workspace areas' messages join the class's own (see ./areas).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizationsAr extends AllAreaMessages {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsAr implements AppLocalizations {
   readonly localeName = 'ar' as const;
 
@@ -618,3 +624,5 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly aideAgrandir = 'تكبير الصورة';
   readonly aideZoomIndice = 'باعِد بين إصبعين للتكبير.';
 }
+
+Object.assign(AppLocalizationsAr.prototype, areasAr);

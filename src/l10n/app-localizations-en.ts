@@ -1,7 +1,13 @@
 // English messages. Same order as the interface.
 import type { AppLocalizations, RecuPartageArgs } from './app-localizations';
+import { type AllAreaMessages, areasEn } from './areas';
 import { plural, select } from './plural';
 
+// The workspace areas' messages join the class's own (see ./areas).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizationsEn extends AllAreaMessages {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en' as const;
 
@@ -574,3 +580,5 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly aideAgrandir = 'Enlarge the picture';
   readonly aideZoomIndice = 'Spread two fingers to zoom in.';
 }
+
+Object.assign(AppLocalizationsEn.prototype, areasEn);

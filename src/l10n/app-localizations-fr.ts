@@ -1,7 +1,13 @@
 // French messages, the default and fallback language. Same order as the interface.
 import type { AppLocalizations, RecuPartageArgs } from './app-localizations';
+import { type AllAreaMessages, areasFr } from './areas';
 import { plural, select } from './plural';
 
+// The workspace areas' messages join the class's own (see ./areas).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppLocalizationsFr extends AllAreaMessages {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizationsFr implements AppLocalizations {
   readonly localeName = 'fr' as const;
 
@@ -584,3 +590,5 @@ export class AppLocalizationsFr implements AppLocalizations {
 function ordinal(rang: number): string {
   return plural('fr', rang, { one: '1er', other: `${rang}e` });
 }
+
+Object.assign(AppLocalizationsFr.prototype, areasFr);

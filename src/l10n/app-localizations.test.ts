@@ -10,6 +10,7 @@ import {
 import { AppLocalizationsAr } from './app-localizations-ar';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsFr } from './app-localizations-fr';
+import { areasFr } from './areas';
 
 const fr = lookupAppLocalizations('fr');
 const en = lookupAppLocalizations('en');
@@ -621,10 +622,11 @@ describe('completeness of the three implementations', () => {
     const members = (body: string) =>
       [...body.matchAll(/^ {2}(?:readonly )?(\w+)\s*(?:[(:=])/gm)].map((m) => m[1]);
     const source = read('app-localizations.ts');
-    const start = source.indexOf('export interface AppLocalizations {');
+    const start = source.indexOf('export interface AppLocalizations extends AllAreaMessages {');
     const interfaceBody = source.slice(start, source.indexOf('\n}\n', start));
     const order = members(interfaceBody);
-    expect(order.slice().sort()).toEqual(frKeys);
+    // The workspace areas' messages live in ./areas, the rest in the interface.
+    expect([...order, ...Object.keys(areasFr)].sort()).toEqual(frKeys);
     for (const file of [
       'app-localizations-fr.ts',
       'app-localizations-en.ts',

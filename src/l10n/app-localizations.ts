@@ -5,10 +5,12 @@
 //
 // Adding a message: add it to the interface in its area (or open a new area with a short
 // comment), then to the three implementations at the same place; `tsc` refuses an
-// implementation that lacks it.
+// implementation that lacks it. The workspace areas keep their messages in ./areas, one file
+// per area holding the interface and its three languages.
 import { AppLocalizationsAr } from './app-localizations-ar';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsFr } from './app-localizations-fr';
+import type { AllAreaMessages } from './areas';
 
 /** A language of the interface: French (the default and fallback), English or Arabic. */
 export type Langue = 'fr' | 'en' | 'ar';
@@ -26,7 +28,7 @@ export interface RecuPartageArgs {
   readonly url: string;
 }
 
-export interface AppLocalizations {
+export interface AppLocalizations extends AllAreaMessages {
   /** The canonical name of the implementation's locale. */
   readonly localeName: Langue;
 

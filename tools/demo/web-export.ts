@@ -5,7 +5,8 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
 export const projectRoot = path.resolve(__dirname, '../..');
-export const distDir = path.join(projectRoot, 'dist');
+// E2E_DIST_DIR lets two checkouts' journeys (or two people on one machine) build side by side.
+export const distDir = process.env.E2E_DIST_DIR ?? path.join(projectRoot, 'dist');
 
 const expoCli = path.join(projectRoot, 'node_modules', 'expo', 'bin', 'cli');
 

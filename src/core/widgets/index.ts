@@ -39,3 +39,6 @@ export {
   type QueryState,
   type StateMessageProps,
 } from './state-views';
+export { AppBar, type AppBarProps } from './app-bar';
+export { Icon, type IconName, type IconProps } from './icon';
+export { useMessageBar, type MessageBar } from './message-bar';
