@@ -11,6 +11,7 @@ import type { Utilisateur } from '@/core/models/models';
 import { createApiClient } from '@/core/network/api-client';
 import type { TimeoutSettingsOverride } from '@/core/network/timeouts';
 import { estCodePays } from '@/core/pays';
+import { ParentRepository } from '@/features/parent/parent-repository';
 import { langueDeLocale, langues, type Langue } from '@/l10n/app-localizations';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
 
@@ -380,6 +381,7 @@ export interface AppServices {
   readonly sessionExpiredProvider: SessionExpiredNotifier;
   readonly preLoginLangueProvider: PreLoginLangueNotifier;
   readonly paysConnexionProvider: PaysConnexionNotifier;
+  readonly parentRepositoryProvider: ParentRepository;
   /** The clock of the screens ("today"); the token expiry test reads the system clock. */
   readonly horlogeProvider: () => Date;
   readonly currentUserIdProvider: ReadonlyStore<string | null>;
@@ -431,6 +433,7 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     sessionExpiredProvider: sessionExpired,
     preLoginLangueProvider: preLoginLangue,
     paysConnexionProvider: paysConnexion,
+    parentRepositoryProvider: new ParentRepository(apiClient),
     horlogeProvider: options.horloge ?? (() => new Date()),
     currentUserIdProvider: currentUserId,
     appLocaleProvider: appLocale,
