@@ -6,11 +6,13 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { AuthRepository } from '@/core/auth/auth-repository';
 import { TokenStorage } from '@/core/auth/token-storage';
+import { BrouillonsNotesNotifier } from '@/core/brouillons-notes';
 import { apiBaseUrl as apiBaseUrlDeBuild } from '@/core/config';
 import type { Utilisateur } from '@/core/models/models';
 import { createApiClient } from '@/core/network/api-client';
 import type { TimeoutSettingsOverride } from '@/core/network/timeouts';
 import { estCodePays } from '@/core/pays';
+import { EnseignantRepository } from '@/features/enseignant/enseignant-repository';
 import { ParentRepository } from '@/features/parent/parent-repository';
 import { langueDeLocale, langues, type Langue } from '@/l10n/app-localizations';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
@@ -381,6 +383,7 @@ export interface AppServices {
   readonly sessionExpiredProvider: SessionExpiredNotifier;
   readonly preLoginLangueProvider: PreLoginLangueNotifier;
   readonly paysConnexionProvider: PaysConnexionNotifier;
+  readonly enseignantRepositoryProvider: EnseignantRepository;
   readonly parentRepositoryProvider: ParentRepository;
   /** The clock of the screens ("today"); the token expiry test reads the system clock. */
   readonly horlogeProvider: () => Date;
@@ -389,6 +392,8 @@ export interface AppServices {
   readonly appLocaleProvider: ReadonlyStore<Langue>;
   /** Emptied whenever the signed-in user changes. */
   readonly queryClient: QueryClient;
+  /** Unsaved grades per assessment, in memory, for the signed-in user only. */
+  readonly brouillonsNotesProvider: BrouillonsNotesNotifier;
 }
 
 export function createAppServices(options: AppServicesOptions): AppServices {
@@ -433,10 +438,12 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     sessionExpiredProvider: sessionExpired,
     preLoginLangueProvider: preLoginLangue,
     paysConnexionProvider: paysConnexion,
+    enseignantRepositoryProvider: new EnseignantRepository(apiClient),
     parentRepositoryProvider: new ParentRepository(apiClient),
     horlogeProvider: options.horloge ?? (() => new Date()),
     currentUserIdProvider: currentUserId,
     appLocaleProvider: appLocale,
     queryClient,
+    brouillonsNotesProvider: new BrouillonsNotesNotifier(currentUserId),
   };
 }
