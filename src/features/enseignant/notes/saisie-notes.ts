@@ -5,7 +5,7 @@ import { formatNombre } from '@/core/format';
 import type { Evaluation, NoteLigne } from '@/core/models/notes';
 import type { Langue } from '@/l10n';
 
-import { NoteError, parseNote } from '../parse-note';
+import { type NoteError, parseNote } from '../parse-note';
 
 export interface NotePayloadLigne {
   readonly eleveId: string;
