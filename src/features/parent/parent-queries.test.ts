@@ -1,4 +1,4 @@
-import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { type QueryClient, QueryObserver } from '@tanstack/react-query';
 
 import { Enfant } from '@/core/models/models';
 import { createQueryClient } from '@/core/providers';

@@ -1,6 +1,8 @@
+import { storageKeys, TokenStorage } from '@/core/auth/token-storage';
 import { FormatError } from '@/core/models/json';
 import { createApiClient } from '@/core/network/api-client';
 import { ApiFailure, FailureKind } from '@/core/network/api-failure';
+import type { TimeoutSettingsOverride } from '@/core/network/timeouts';
 import {
   jwtExpiringIn,
   sendJson,
@@ -8,9 +10,7 @@ import {
   type LoopbackServer,
   type ReceivedRequest,
 } from '@/core/test-support/loopback-server';
-import type { TimeoutSettingsOverride } from '@/core/network/timeouts';
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
-import { storageKeys, TokenStorage } from '@/core/auth/token-storage';
 
 import { ParentRepository, type FichierAEnvoyer } from './parent-repository';
 
