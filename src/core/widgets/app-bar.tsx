@@ -3,7 +3,8 @@
 // scrolls under it.
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { BackAction } from './back-action';
 import { useSensDuTexte } from './layout-direction';
@@ -11,6 +12,8 @@ import { useAppTheme } from '../theme';
 
 export interface AppBarProps {
   readonly title: string;
+  /** A second line under the title, in the on-surface-variant colour; both lines are cut. */
+  readonly subtitle?: string;
   /**
    * The back action: the router's way back when there is one (the default), a handler of the
    * screen's own (a leave guard), or none.
@@ -25,6 +28,7 @@ export interface AppBarProps {
 
 export function AppBar({
   title,
+  subtitle,
   back = 'auto',
   backTestID = 'app-bar-back',
   actions,
@@ -48,12 +52,43 @@ export function AppBar({
       }}
     >
       {onBack !== null ? <BackAction testID={backTestID} onPress={onBack} /> : null}
-      <Appbar.Content
-        title={title}
-        titleStyle={[theme.fonts.titleLarge, sens, { fontSize: theme.components.appBar.titleSize }]}
-        accessibilityRole="header"
-      />
+      {subtitle === undefined ? (
+        <Appbar.Content
+          title={title}
+          titleStyle={[
+            theme.fonts.titleLarge,
+            sens,
+            { fontSize: theme.components.appBar.titleSize },
+          ]}
+          accessibilityRole="header"
+        />
+      ) : (
+        <Appbar.Content
+          style={styles.deuxLignes}
+          title={
+            <View accessibilityRole="header" accessible>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[theme.fonts.titleLarge, sens, { color: theme.colors.onSurface }]}
+              >
+                {title}
+              </Text>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[theme.fonts.bodyMedium, sens, { color: theme.colors.onSurfaceVariant }]}
+              >
+                {subtitle}
+              </Text>
+            </View>
+          }
+        />
+      )}
       {actions}
     </Appbar.Header>
   );
 }
+
+// Title spacing 0: two lines need the room next to the back arrow.
+const styles = StyleSheet.create({ deuxLignes: { marginStart: 0, paddingStart: 0 } });
