@@ -2,10 +2,7 @@
 // goes through `routeSegment`, and every route that reads one through `useRouteId`.
 import { useLocalSearchParams } from 'expo-router';
 
-/** The path segment that carries `id`; the route reads it back with `useRouteId`. */
-export function routeSegment(id: string): string {
-  return encodeURIComponent(id);
-}
+export { routeSegment } from './route-segment';
 
 /** The id carried by the current route's path parameter `name`, as it was given to `routeSegment`. */
 export function useRouteId(name: string): string {

@@ -12,7 +12,6 @@ import {
   contenir,
   deplacer,
   erreurReseau,
-  idDeSegment,
   libelleAgrandir,
   messageErreurManuel,
   pincer,
@@ -34,8 +33,8 @@ const ar = lookupAppLocalizations('ar');
 describe('paths of the help pages', () => {
   test.each([
     ['parent-app', '/aide/parent-app'],
-    ['guide parent/1', '/aide/guide%20parent%2F1'],
-    ['é?#', '/aide/%C3%A9%3F%23'],
+    ['guide parent/1', '/aide/guide%2520parent%252F1'],
+    ['é?#', '/aide/%25C3%25A9%253F%2523'],
     ['.', '/aide/%252E'],
     ['..', '/aide/%252E%252E'],
     ['...', '/aide/...'],
@@ -45,32 +44,20 @@ describe('paths of the help pages', () => {
   });
 
   test('a section path escapes both segments', () => {
-    expect(cheminSection('..', 'a/b c')).toBe('/aide/%252E%252E/a%2Fb%20c');
+    expect(cheminSection('..', 'a/b c')).toBe('/aide/%252E%252E/a%252Fb%2520c');
   });
 
   // The router parses the path as a URL (dot segments are resolved there), then decodes each
   // parameter once when matching and once more when handing it to the page.
-  test.each(['.', '..', 'parent-app', 'guide parent/1', 'é?#'])(
+  test.each(['.', '..', 'parent-app', 'guide parent/1', 'é?#', 'a%41'])(
     'guide "%s" reaches its page as one segment and as itself',
     (id) => {
       const chemin = new URL(cheminGuide(id), 'file:').pathname;
       const segments = chemin.split('/').filter((segment) => segment !== '');
       expect(segments).toHaveLength(2);
-      const parametre = decodeURIComponent(decodeURIComponent(segments[1] ?? ''));
-      expect(idDeSegment(parametre)).toBe(id);
+      expect(decodeURIComponent(decodeURIComponent(segments[1] ?? ''))).toBe(id);
     },
   );
-
-  test.each([
-    ['%2E', '.'],
-    ['%2e%2E', '..'],
-    ['%2E%2E%2E', '%2E%2E%2E'],
-    ['parent-app', 'parent-app'],
-    [['a', 'b'], 'a'],
-    [undefined, ''],
-  ] as const)('the route parameter %j gives the id "%s"', (parametre, id) => {
-    expect(idDeSegment(parametre)).toBe(id);
-  });
 
   test('a section is found by its id, with the one after it', () => {
     const section = (id: string) => new SectionGuide(id, Texte.fromJson(id), null, []);

@@ -4,6 +4,7 @@
 import { FormatError } from '@/core/models/json';
 import { ApiFailure, FailureKind } from '@/core/network/api-failure';
 import type { AuthState } from '@/core/providers';
+import { routeSegment } from '@/core/route-segment';
 import type { AppLocalizations } from '@/l10n';
 
 import type { Guide, SectionGuide } from './formats';
@@ -12,34 +13,16 @@ import { DelaiDepasse, ManuelIntrouvable } from './manuel-repository';
 // ---------------------------------------------------------------------------------------------
 // Paths
 
-/**
- * One path segment for an id. The router reads a path as a URL, where "." and ".." are dot
- * segments that vanish (also when written "%2E"), and it decodes a parameter twice: the dots are
- * escaped twice so they reach the page as the id.
- */
-export function segmentDeRoute(id: string): string {
-  if (id === '.' || id === '..') return id.replace(/\./g, '%252E');
-  return encodeURIComponent(id);
-}
-
-const pointsEchappes = /^(%2E){1,2}$/i;
-
-/** The id of a route parameter; an escaped dot id left by a single decoding is read back too. */
-export function idDeSegment(parametre: string | readonly string[] | undefined): string {
-  const valeur = typeof parametre === 'string' ? parametre : (parametre?.[0] ?? '');
-  return pointsEchappes.test(valeur) ? '.'.repeat(valeur.length / 3) : valeur;
-}
-
 export function cheminAide(): '/aide' {
   return '/aide';
 }
 
 export function cheminGuide(guideId: string): string {
-  return `/aide/${segmentDeRoute(guideId)}`;
+  return `/aide/${routeSegment(guideId)}`;
 }
 
 export function cheminSection(guideId: string, sectionId: string): string {
-  return `${cheminGuide(guideId)}/${segmentDeRoute(sectionId)}`;
+  return `${cheminGuide(guideId)}/${routeSegment(sectionId)}`;
 }
 
 /** The section of the id (the first one that has it) and the section after it. */

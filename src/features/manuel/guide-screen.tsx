@@ -1,17 +1,18 @@
 // A guide of the manual: its summary and its table of contents.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRouteId } from '@/core/route-ids';
 import { useAppTheme } from '@/core/theme';
 import { asyncValueOf, LoadingView } from '@/core/widgets';
+import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
-import { cheminAide, cheminSection, idDeSegment } from './aide-rules';
+import { cheminAide, cheminSection } from './aide-rules';
 import {
   aideStyles,
   BandeauHorsLigne,
@@ -94,8 +95,8 @@ function CarteSection({ guideId, numero, section }: CarteSectionProps) {
               {l10n.aideEtapesCount(section.etapes.length)}
             </Text>
           </View>
-          <MaterialIcons
-            name={isRtl ? 'chevron-left' : 'chevron-right'}
+          <Icon
+            name={isRtl ? 'chevron_left_rounded' : 'chevron_right_rounded'}
             size={24}
             color={theme.colors.onSurfaceVariant}
           />
@@ -175,8 +176,7 @@ export function GuideScreen({ guideId }: GuideScreenProps) {
 
 /** The guide page of the route "/aide/[guideId]". */
 export function GuideRoute() {
-  const { guideId } = useLocalSearchParams<{ guideId: string }>();
-  return <GuideScreen guideId={idDeSegment(guideId)} />;
+  return <GuideScreen guideId={useRouteId('guideId')} />;
 }
 
 const styles = StyleSheet.create({

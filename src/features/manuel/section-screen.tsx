@@ -1,22 +1,22 @@
 // A section of a guide: its introduction and its numbered steps, with their texts, screenshots,
 // captions and tip or warning boxes. The manual's texts are shown as text only.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useMemo, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { ActivityIndicator, Divider, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRouteId } from '@/core/route-ids';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { asyncValueOf, LoadingView, StateMessage } from '@/core/widgets';
+import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import {
   base64De,
   cheminGuide,
   cheminSection,
-  idDeSegment,
   libelleAgrandir,
   proportionsParDefaut,
   proportionsPng,
@@ -127,13 +127,13 @@ export function EncadreAstuce({ texte }: EncadreAstuceProps) {
     ? {
         fond: statusColors.warningContainer,
         accent: statusColors.warning,
-        icone: 'warning-amber' as const,
+        icone: 'warning_amber_rounded' as const,
         libelle: l10n.aideAttention,
       }
     : {
         fond: theme.colors.secondaryContainer,
         accent: theme.colors.secondary,
-        icone: 'lightbulb-outline' as const,
+        icone: 'lightbulb_outline_rounded' as const,
         libelle: l10n.aideAstuce,
       };
   return (
@@ -141,7 +141,7 @@ export function EncadreAstuce({ texte }: EncadreAstuceProps) {
       style={[styles.encadre, { backgroundColor: aspect.fond, borderStartColor: aspect.accent }]}
       testID={astuce.attention ? 'aide-attention' : 'aide-astuce'}
     >
-      <MaterialIcons name={aspect.icone} size={22} color={aspect.accent} />
+      <Icon name={aspect.icone} size={22} color={aspect.accent} />
       <View style={styles.encadreTextes}>
         <Text variant="titleSmall" style={[styles.encadreLibelle, { color: aspect.accent }]}>
           {aspect.libelle}
@@ -209,7 +209,7 @@ export function CaptureManuel({ nom, legende }: CaptureManuelProps) {
         <View style={styles.plein} importantForAccessibility="no-hide-descendants">
           <Image source={source} resizeMode="cover" style={styles.plein} />
           <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-            <MaterialIcons name="zoom-in" size={22} color={theme.colors.onPrimary} />
+            <Icon name="zoom_in_rounded" size={22} color={theme.colors.onPrimary} />
           </View>
         </View>
       </TouchableRipple>
@@ -301,8 +301,8 @@ function BoutonSuivant({
       ]}
     >
       <View style={styles.suivantContenu}>
-        <MaterialIcons
-          name={isRtl ? 'arrow-back' : 'arrow-forward'}
+        <Icon
+          name={isRtl ? 'arrow_back' : 'arrow_forward'}
           size={18}
           color={theme.colors.onPrimary}
         />
@@ -351,7 +351,7 @@ export function SectionScreen({ guideId, sectionId }: SectionScreenProps) {
     const { guide, info } = etat.data;
     const trouvee = sectionEtSuivante(guide.donnees, sectionId);
     if (trouvee === null) {
-      corps = <StateMessage icon="search-off" message={l10n.errorNotFound} />;
+      corps = <StateMessage icon="search_off_rounded" message={l10n.errorNotFound} />;
     } else {
       const { section, suivante } = trouvee;
       const intro = section.intro?.pour(langue) ?? '';
@@ -391,7 +391,7 @@ export function SectionScreen({ guideId, sectionId }: SectionScreenProps) {
             ) : null}
             <View style={styles.retourSommaire}>
               <BoutonContour
-                icone="list"
+                icone="list_rounded"
                 libelle={l10n.aideRetourSommaire}
                 onPress={() => retour?.()}
                 testID="aide-retour-sommaire"
@@ -415,8 +415,7 @@ export function SectionScreen({ guideId, sectionId }: SectionScreenProps) {
 
 /** The section page of the route "/aide/[guideId]/[sectionId]". */
 export function SectionRoute() {
-  const { guideId, sectionId } = useLocalSearchParams<{ guideId: string; sectionId: string }>();
-  return <SectionScreen guideId={idDeSegment(guideId)} sectionId={idDeSegment(sectionId)} />;
+  return <SectionScreen guideId={useRouteId('guideId')} sectionId={useRouteId('sectionId')} />;
 }
 
 const styles = StyleSheet.create({
