@@ -85,6 +85,10 @@ export class AppLocalizationsFr implements AppLocalizations {
     return `Pays du numéro : ${nom} (+${indicatif})`;
   }
 
+  paysBouton(indicatif: string, nom: string): string {
+    return `+${indicatif}, pays du numéro : ${nom}`;
+  }
+
   identifierHint(exemple: string): string {
     return `ex. ${exemple}`;
   }
@@ -244,7 +248,7 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   unsavedChanges(count: number): string {
     return plural('fr', count, {
-      one: '1 modification non enregistrée',
+      one: `${count} modification non enregistrée`,
       other: `${count} modifications non enregistrées`,
     });
   }
@@ -254,17 +258,17 @@ export class AppLocalizationsFr implements AppLocalizations {
   }
 
   appelAbsentsCount(n: number): string {
-    return plural('fr', n, { zero: 'Aucun absent', one: '1 absent', other: `${n} absents` });
+    return plural('fr', n, { zero: 'Aucun absent', one: `${n} absent`, other: `${n} absents` });
   }
 
   appelRetardsCount(n: number): string {
-    return plural('fr', n, { zero: 'Aucun retard', one: '1 retard', other: `${n} retards` });
+    return plural('fr', n, { zero: 'Aucun retard', one: `${n} retard`, other: `${n} retards` });
   }
 
   // Teacher's classes, assessments and grades; report cards.
 
   studentsCount(n: number): string {
-    return plural('fr', n, { zero: 'Aucun élève', one: '1 élève', other: `${n} élèves` });
+    return plural('fr', n, { zero: 'Aucun élève', one: `${n} élève`, other: `${n} élèves` });
   }
 
   coefficientShort(coefficient: string): string {
@@ -286,7 +290,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   gradedCount(count: number): string {
     return plural('fr', count, {
       zero: 'Aucune note',
-      one: '1 note saisie',
+      one: `${count} note saisie`,
       other: `${count} notes saisies`,
     });
   }
@@ -319,7 +323,7 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   dossierAFournir(count: number): string {
     return plural('fr', count, {
-      one: '1 pièce reste à fournir.',
+      one: `${count} pièce reste à fournir.`,
       other: `${count} pièces restent à fournir.`,
     });
   }
@@ -361,7 +365,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   vsDemiJournees(count: number): string {
     return plural('fr', count, {
       zero: '0 demi-journée',
-      one: '1 demi-journée',
+      one: `${count} demi-journée`,
       other: `${count} demi-journées`,
     });
   }
@@ -421,12 +425,12 @@ export class AppLocalizationsFr implements AppLocalizations {
   }
 
   vsDureeJours(count: number): string {
-    return plural('fr', count, { one: '1 jour', other: `${count} jours` });
+    return plural('fr', count, { one: `${count} jour`, other: `${count} jours` });
   }
 
   vsAbsencesCouvertes(count: number): string {
     return plural('fr', count, {
-      one: '1 absence concernée',
+      one: `${count} absence concernée`,
       other: `${count} absences concernées`,
     });
   }
@@ -499,7 +503,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   }
 
   finTranchesCount(n: number): string {
-    return plural('fr', n, { one: '1 tranche', other: `${n} tranches` });
+    return plural('fr', n, { one: `${n} tranche`, other: `${n} tranches` });
   }
 
   // Payment receipt.

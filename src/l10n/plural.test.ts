@@ -110,3 +110,44 @@ describe('plural categories through messages', () => {
     expect(ar.unsavedChanges(103)).toBe('103 تعديلات غير محفوظة');
   });
 });
+
+describe('every counted message at 0, 1 and 2', () => {
+  // The messages whose form depends on a count; a form that writes a figure writes the count.
+  const messages = [
+    'unsavedChanges',
+    'appelAbsentsCount',
+    'appelRetardsCount',
+    'studentsCount',
+    'gradedCount',
+    'dossierAFournir',
+    'vsDemiJournees',
+    'vsDureeJours',
+    'vsAbsencesCouvertes',
+    'finTranchesCount',
+    'aideEtapesCount',
+  ] as const;
+  const langues = { fr, en, ar } as const;
+  const cases = messages.flatMap((message) =>
+    (['fr', 'en', 'ar'] as const).flatMap((langue) =>
+      [0, 1, 2].map((n) => [message, langue, n] as const),
+    ),
+  );
+
+  test.each(cases)('%s in %s at %d names no other figure', (message, langue, n) => {
+    const text = langues[langue][message](n);
+    expect(text).not.toBe('');
+    const figures = text.match(/[0-9\u0660-\u0669]+/g) ?? [];
+    expect(figures.filter((figure) => figure !== String(n))).toEqual([]);
+  });
+
+  test.each([
+    ['vsDureeJours', '0 jour'],
+    ['unsavedChanges', '0 modification non enregistrée'],
+    ['vsAbsencesCouvertes', '0 absence concernée'],
+    ['finTranchesCount', '0 tranche'],
+    ['dossierAFournir', '0 pièce reste à fournir.'],
+    ['studentsCount', 'Aucun élève'],
+  ] as const)('French %s of 0 reads "%s"', (message, expected) => {
+    expect(fr[message](0)).toBe(expected);
+  });
+});
