@@ -26,39 +26,80 @@ export class SessionWriteError extends Error {
 }
 
 export class TokenStorage {
+  /** Moves on at each sign-in and sign-out: work begun in one session never acts in the next. */
+  private _generation = 0;
+  private readonly generationListeners = new Set<() => void>();
+  /** Moves on whenever the user record is asked to be written or removed. */
+  private _userWrites = 0;
+  /** Session writes run one after another, in the order they were asked. */
+  private writes: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly store: SecureKeyValueStore) {}
+
+  /** The session generation: bumped by `saveSession` and `clearSession` when they are called. */
+  get generation(): number {
+    return this._generation;
+  }
+
+  /** Calls `listener` whenever the generation moves on; gives the function that stops it. */
+  onGenerationChange(listener: () => void): () => void {
+    this.generationListeners.add(listener);
+    return () => this.generationListeners.delete(listener);
+  }
+
+  /** How many writes and removals of the user record have been asked so far. */
+  get userWrites(): number {
+    return this._userWrites;
+  }
 
   /**
    * Writes the three session keys together. When any write fails the session is cleared before
    * the failure is reported, so the store never holds new tokens beside an older user.
    */
-  async saveSession(accessToken: string, refreshToken: string, user: Utilisateur): Promise<void> {
-    await this.writeAll([
-      [storageKeys.accessToken, accessToken],
-      [storageKeys.refreshToken, refreshToken],
-      [storageKeys.user, JSON.stringify(user.toJson())],
-    ]);
+  saveSession(accessToken: string, refreshToken: string, user: Utilisateur): Promise<void> {
+    this.nextGeneration();
+    this._userWrites += 1;
+    return this.queued(() =>
+      this.writeAll([
+        [storageKeys.accessToken, accessToken],
+        [storageKeys.refreshToken, refreshToken],
+        [storageKeys.user, JSON.stringify(user.toJson())],
+      ]),
+    );
   }
 
-  /** Writes the token pair together; on a failure, the session is cleared (see `saveSession`). */
-  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
-    await this.writeAll([
-      [storageKeys.accessToken, accessToken],
-      [storageKeys.refreshToken, refreshToken],
-    ]);
+  /**
+   * Writes the token pair together; on a failure, the session keys are deleted (see
+   * `saveSession`). Given a `generation`, the pair is written only while that session lasts:
+   * false when it has ended by the time the write's turn comes.
+   */
+  saveTokens(accessToken: string, refreshToken: string, generation?: number): Promise<boolean> {
+    return this.queued(async () => {
+      if (generation !== undefined && generation !== this._generation) return false;
+      await this.writeAll([
+        [storageKeys.accessToken, accessToken],
+        [storageKeys.refreshToken, refreshToken],
+      ]);
+      return true;
+    });
   }
 
-  async saveUser(user: Utilisateur): Promise<void> {
-    try {
-      await this.store.setItem(storageKeys.user, JSON.stringify(user.toJson()));
-    } catch {
-      throw new SessionWriteError([storageKeys.user]);
-    }
+  saveUser(user: Utilisateur): Promise<void> {
+    this._userWrites += 1;
+    return this.queued(async () => {
+      try {
+        await this.store.setItem(storageKeys.user, JSON.stringify(user.toJson()));
+      } catch {
+        throw new SessionWriteError([storageKeys.user]);
+      }
+    });
   }
 
-  /** Deletes the three session keys; never fails. */
-  async clearSession(): Promise<void> {
-    await Promise.allSettled(sessionKeys.map((key) => this.store.deleteItem(key)));
+  /** Ends the session: deletes the three session keys; never fails. */
+  clearSession(): Promise<void> {
+    this.nextGeneration();
+    this._userWrites += 1;
+    return this.queued(() => this.deleteSessionKeys());
   }
 
   readAccessToken(): Promise<string | null> {
@@ -107,14 +148,40 @@ export class TokenStorage {
 
   /** Any error of the store reads as nothing stored, and ends the stored session. */
   private async _safeRead(key: string): Promise<string | null> {
+    // A read sees every write asked before it.
+    await this.writes;
     try {
       return await this.store.getItem(key);
     } catch {
-      await this.clearSession();
+      // The keys go, but this is no sign-out: a renewal under way still ends the session itself.
+      this._userWrites += 1;
+      await this.queued(() => this.deleteSessionKeys());
       return null;
     }
   }
 
+  private queued<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(task);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  private nextGeneration(): void {
+    this._generation += 1;
+    for (const listener of [...this.generationListeners]) {
+      try {
+        listener();
+      } catch {
+        // A listener's fault must not keep the session from ending.
+      }
+    }
+  }
+
+  private async deleteSessionKeys(): Promise<void> {
+    await Promise.allSettled(sessionKeys.map((key) => this.store.deleteItem(key)));
+  }
+
+  /** Runs inside the write queue: on a failure the keys are deleted in place, not queued. */
   private async writeAll(entries: readonly (readonly [string, string])[]): Promise<void> {
     // Wait for every write, so that the clearing below cannot be overtaken by a late one.
     const results = await Promise.allSettled(
@@ -122,7 +189,8 @@ export class TokenStorage {
     );
     const failed = entries.filter((_, index) => results[index]?.status === 'rejected');
     if (failed.length === 0) return;
-    await this.clearSession();
+    this._userWrites += 1;
+    await this.deleteSessionKeys();
     throw new SessionWriteError(failed.map(([key]) => key));
   }
 }

@@ -1,6 +1,7 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import { isAxiosError, isCancel, type AxiosInstance } from 'axios';
 
 import { storageKeys, TokenStorage } from '@/core/auth/token-storage';
+import { Utilisateur } from '@/core/models/models';
 import {
   jsonOf,
   jwtExpiringIn,
@@ -202,10 +203,16 @@ describe('one renewal for every request that meets a 401', () => {
 
   test('a replay that meets a 401 again fails with it and is not renewed again', async () => {
     const { server, client } = await world();
+    let sends = 0;
     server.handle((request, response) => {
-      if (request.url === '/api/auth/refresh')
+      if (request.url === '/api/auth/refresh') {
         sendJson(response, 200, { accessToken: B, refreshToken: R2 });
-      else sendJson(response, 401, { message: 'toujours pas' });
+      } else if (++sends > 2) {
+        // Bounded here, so that a renewal loop fails at once and says why.
+        sendJson(response, 409, { message: 'sent a third time: the replay was renewed again' });
+      } else {
+        sendJson(response, 401, { message: 'toujours pas' });
+      }
     });
     const { failure } = await failureOf(client.get('/parent/enfants'));
     expect(failure).toMatchObject({ kind: FailureKind.unauthorized, message: 'toujours pas' });
@@ -286,6 +293,17 @@ describe('a refused renewal ends the session', () => {
     expect(store.snapshot()).toEqual({ [storageKeys.langue]: 'ar' });
   });
 
+  test('a refresh token that cannot be read ends the session', async () => {
+    const { server, store, client, sessionEnds } = await world();
+    server.handle((_request, response) => sendJson(response, 401, { message: 'jeton expiré' }));
+    store.failingReads.add(storageKeys.refreshToken);
+    const { failure } = await failureOf(client.get('/parent/enfants'));
+    expect(failure).toMatchObject({ kind: FailureKind.unauthorized, message: 'jeton expiré' });
+    expect(refreshes(server)).toHaveLength(0);
+    expect(sessionEnds).toHaveBeenCalledTimes(1);
+    expect(store.snapshot()).toEqual({ [storageKeys.langue]: 'ar', [storageKeys.pays]: 'SN' });
+  });
+
   test('a failed write of the new pair ends the session', async () => {
     const { server, store, client, sessionEnds } = await world();
     service(server);
@@ -299,6 +317,18 @@ describe('a refused renewal ends the session', () => {
 
 describe('an unreachable service keeps the session', () => {
   test.each([
+    [
+      'the refresh answers exactly 500',
+      (response: Parameters<Parameters<LoopbackServer['handle']>[0]>[1]) =>
+        sendJson(response, 500, {}),
+      { kind: FailureKind.server, statusCode: 500 },
+    ],
+    [
+      'the refresh answers 502',
+      (response: Parameters<Parameters<LoopbackServer['handle']>[0]>[1]) =>
+        sendJson(response, 502, {}),
+      { kind: FailureKind.server, statusCode: 502 },
+    ],
     [
       'the refresh answers 503',
       (response: Parameters<Parameters<LoopbackServer['handle']>[0]>[1]) =>
@@ -326,6 +356,130 @@ describe('an unreachable service keeps the session', () => {
     // The next 401 tries again.
     await failureOf(client.get('/parent/enfants'));
     expect(refreshes(server)).toHaveLength(2);
+  });
+});
+
+describe('a renewal acts only in the session it started in', () => {
+  const bea = Utilisateur.fromJson({
+    id: 'u2',
+    nom: 'Diallo',
+    prenoms: 'Béa',
+    role: 'PARENT',
+    langue: 'fr',
+  });
+  const beaSession = {
+    [storageKeys.accessToken]: 'access-u2',
+    [storageKeys.refreshToken]: 'refresh-u2',
+    [storageKeys.user]: JSON.stringify(bea.toJson()),
+  };
+
+  /** A's requests meet a 401; the refresh is held until the test answers it. */
+  function heldRefresh(server: LoopbackServer): (status: number, body: unknown) => void {
+    let answer: ((status: number, body: unknown) => void) | null = null;
+    server.handle((request, response) => {
+      if (request.url === '/api/auth/refresh') {
+        answer = (status, body) => sendJson(response, status, body);
+      } else if (bearerOf(request) === `Bearer ${A}`) {
+        sendJson(response, 401, {});
+      } else {
+        sendJson(response, 200, { auth: bearerOf(request) });
+      }
+    });
+    return (status, body) => answer?.(status, body);
+  }
+
+  async function expectCancelled(request: Promise<unknown>): Promise<void> {
+    const { error } = await failureOf(request);
+    expect(isCancel(error)).toBe(true);
+  }
+
+  test.each([
+    [
+      'answers 200: the pair of the first user is not written',
+      200,
+      { accessToken: B, refreshToken: R2 },
+    ],
+    ['answers 401: the new session is not ended', 401, { message: 'jeton expiré' }],
+  ])('a sign-in while the refresh is pending, and then it %s', async (_, status, body) => {
+    const { server, store, storage, client, sessionEnds } = await world();
+    const answerRefresh = heldRefresh(server);
+    const waiting = [client.get('/parent/enfants'), client.get('/parent/finances')];
+    await waitFor(() => refreshes(server).length === 1);
+
+    await storage.clearSession();
+    await storage.saveSession('access-u2', 'refresh-u2', bea);
+    answerRefresh(status, body);
+    // The requests of the first session fail as cancelled, and are not replayed.
+    for (const request of waiting) await expectCancelled(request);
+
+    expect(sessionEnds).not.toHaveBeenCalled();
+    expect(store.snapshot()).toMatchObject(beaSession);
+    await client.get('/parent/enfants');
+    expect(bearerOf(server.requests.at(-1))).toBe('Bearer access-u2');
+    expect(server.requests.filter((request) => bearerOf(request) === `Bearer ${B}`)).toHaveLength(
+      0,
+    );
+  });
+
+  test("a write of the first user that meets a 401 after a sign-in is not replayed under the new user's token", async () => {
+    const { server, storage, client, sessionEnds } = await world();
+    let answer401 = () => {};
+    server.handle((request, response) => {
+      if (request.url === '/api/auth/refresh') {
+        sendJson(response, 200, { accessToken: B, refreshToken: R2 });
+      } else if (bearerOf(request) === `Bearer ${A}`) {
+        answer401 = () => sendJson(response, 401, {});
+      } else {
+        sendJson(response, 200, { auth: bearerOf(request) });
+      }
+    });
+    const appel = client.put('/enseignant/seances/s1/appel', { presences: [] });
+    await waitFor(() => server.requests.length === 1);
+    await storage.saveSession('access-u2', 'refresh-u2', bea);
+    answer401();
+
+    await expectCancelled(appel);
+    expect(server.requests.map((request) => bearerOf(request))).toEqual([`Bearer ${A}`]);
+    expect(refreshes(server)).toHaveLength(0);
+    expect(sessionEnds).not.toHaveBeenCalled();
+  });
+
+  test('a sign-out during a renewal: the new pair is not written back and nothing is replayed', async () => {
+    const { server, store, storage, client, sessionEnds } = await world();
+    const answerRefresh = heldRefresh(server);
+    const waiting = client.get('/parent/enfants');
+    await waitFor(() => refreshes(server).length === 1);
+
+    await storage.clearSession();
+    answerRefresh(200, { accessToken: B, refreshToken: R2 });
+    await expectCancelled(waiting);
+
+    expect(store.snapshot()).toEqual({ [storageKeys.langue]: 'ar', [storageKeys.pays]: 'SN' });
+    expect(server.requests.filter((request) => request.url === '/api/parent/enfants')).toHaveLength(
+      1,
+    );
+    expect(sessionEnds).not.toHaveBeenCalled();
+  });
+
+  test('after a sign-in, a new 401 starts a renewal of its own with the new refresh token', async () => {
+    const { server, storage, client } = await world();
+    heldRefresh(server);
+    const waiting = client.get('/parent/enfants');
+    await waitFor(() => refreshes(server).length === 1);
+    await storage.saveSession('access-u2', 'refresh-u2', bea);
+    await expectCancelled(waiting);
+
+    server.handle((request, response) => {
+      if (request.url === '/api/auth/refresh') {
+        sendJson(response, 200, { accessToken: 'access-u2-bis', refreshToken: 'refresh-u2-bis' });
+      } else if (bearerOf(request) === 'Bearer access-u2') {
+        sendJson(response, 401, {});
+      } else {
+        sendJson(response, 200, { auth: bearerOf(request) });
+      }
+    });
+    expect((await client.get('/parent/enfants')).data).toEqual({ auth: 'Bearer access-u2-bis' });
+    expect(jsonOf(refreshes(server)[1]!)).toEqual({ refreshToken: 'refresh-u2' });
   });
 });
 

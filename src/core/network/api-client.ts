@@ -28,13 +28,20 @@ declare module 'axios' {
     korvalune_retried?: boolean;
     /** The multipart body of the request, kept so that a replay can send a copy of it. */
     korvalune_multipart?: MultipartBody;
+    /** The session generation the request was first sent in; a replay goes out only in it. */
+    korvalune_generation?: number;
   }
 }
 
 /** What the interceptor needs of the session store. */
 export type SessionTokenStore = Pick<
   TokenStorage,
-  'readAccessToken' | 'readRefreshToken' | 'saveTokens' | 'clearSession'
+  | 'readAccessToken'
+  | 'readRefreshToken'
+  | 'saveTokens'
+  | 'clearSession'
+  | 'generation'
+  | 'onGenerationChange'
 >;
 
 const loginPath = '/auth/login';
@@ -190,13 +197,30 @@ const refreshOutcome = {
   refreshed: 'refreshed',
   invalid: 'invalid',
   unreachable: 'unreachable',
+  /** The session it was started for has ended (sign-in or sign-out): nothing was done. */
+  cancelled: 'cancelled',
 } as const;
 type _RefreshResult =
   | { readonly outcome: typeof refreshOutcome.refreshed; readonly accessToken: string }
   | { readonly outcome: typeof refreshOutcome.invalid }
-  | { readonly outcome: typeof refreshOutcome.unreachable; readonly error: AxiosError | null };
+  | { readonly outcome: typeof refreshOutcome.unreachable; readonly error: AxiosError | null }
+  | { readonly outcome: typeof refreshOutcome.cancelled };
 
 const invalidResult: _RefreshResult = Object.freeze({ outcome: refreshOutcome.invalid });
+const cancelledResult: _RefreshResult = Object.freeze({ outcome: refreshOutcome.cancelled });
+
+/** One renewal, for the session generation it was started in. */
+interface Renewal {
+  readonly generation: number;
+  readonly result: Promise<_RefreshResult>;
+  /** Stops the renewal and lets its waiters go as cancelled. */
+  readonly drop: () => void;
+}
+
+/** The error of a request whose session ended before it could be renewed or replayed. */
+function cancelledBySessionChange(config: InternalAxiosRequestConfig): CanceledError<unknown> {
+  return new CanceledError('The session changed', config);
+}
 
 function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -229,7 +253,7 @@ export class AuthInterceptor {
   private readonly baseUrl: string;
   private readonly basePath: string;
   /** The one renewal running, shared by every request that waits for it. */
-  private refreshInFlight: Promise<_RefreshResult> | null = null;
+  private refreshInFlight: Renewal | null = null;
 
   constructor(options: AuthInterceptorOptions) {
     this.client = options.client;
@@ -238,6 +262,8 @@ export class AuthInterceptor {
     this.onSessionEnd = options.onSessionEnd;
     this.baseUrl = options.baseUrl;
     this.basePath = (parseUri(options.baseUrl)?.path ?? '').replace(/\/+$/, '');
+    // A sign-in or a sign-out drops the renewal of the session before it.
+    this.storage.onGenerationChange(() => this.refreshInFlight?.drop());
   }
 
   private targetOf(config: InternalAxiosRequestConfig): Target {
@@ -257,7 +283,14 @@ export class AuthInterceptor {
     if (!target.ours || target.endpoint === loginPath || target.endpoint === refreshPath) {
       return config;
     }
+    const generation = this.storage.generation;
     const token = await this.storage.readAccessToken();
+    // A replay belongs to the session its request was first sent in, and goes out only in it.
+    const own = config.korvalune_generation ?? generation;
+    if (config.korvalune_retried === true && own !== this.storage.generation) {
+      throw cancelledBySessionChange(config);
+    }
+    config.korvalune_generation = own;
     if (token !== null && token !== '') config.headers.set('Authorization', `Bearer ${token}`);
     else config.headers.delete('Authorization');
     return config;
@@ -278,15 +311,23 @@ export class AuthInterceptor {
     // With a token still valid, a 401 here means a wrong current password, not a dead session.
     if (target.endpoint === passwordPath && bearer !== null && !isJwtExpired(bearer)) throw error;
 
+    // A 401 of a session that has ended since says nothing about the present one.
+    const generation = config.korvalune_generation ?? this.storage.generation;
+    const stillOurs = () => generation === this.storage.generation;
+    if (!stillOurs()) throw cancelledBySessionChange(config);
     const stored = await this.storage.readAccessToken();
+    if (!stillOurs()) throw cancelledBySessionChange(config);
     let token: string;
     if (stored !== null && stored !== '' && bearer !== null && stored !== bearer) {
       // Another request has renewed the session meanwhile.
       token = stored;
     } else {
-      const result = await this.sharedRefresh();
+      const result = await this.sharedRefresh(generation);
       if (result.outcome === refreshOutcome.unreachable) throw result.error ?? error;
       if (result.outcome === refreshOutcome.invalid) throw error;
+      if (result.outcome === refreshOutcome.cancelled || !stillOurs()) {
+        throw cancelledBySessionChange(config);
+      }
       token = result.accessToken;
     }
     return this.replay(config, token);
@@ -308,50 +349,83 @@ export class AuthInterceptor {
     return this.client.request(config);
   }
 
-  private sharedRefresh(): Promise<_RefreshResult> {
-    if (this.refreshInFlight === null) {
-      // The slot is cleared before any waiter resumes: they all wait on this very promise.
-      const running: Promise<_RefreshResult> = this._refresh().finally(() => {
-        if (this.refreshInFlight === running) this.refreshInFlight = null;
-      });
-      this.refreshInFlight = running;
-    }
-    return this.refreshInFlight;
+  /** The renewal of `generation`'s session: the one in flight, or a new one. */
+  private sharedRefresh(generation: number): Promise<_RefreshResult> {
+    const inFlight = this.refreshInFlight;
+    if (inFlight !== null && inFlight.generation === generation) return inFlight.result;
+    inFlight?.drop();
+    const abort = new AbortController();
+    let release: (result: _RefreshResult) => void = () => {};
+    const dropped = new Promise<_RefreshResult>((resolve) => {
+      release = resolve;
+    });
+    // The slot is cleared before any waiter resumes: they all wait on this very promise.
+    const result: Promise<_RefreshResult> = Promise.race([
+      this._refresh(generation, abort.signal, () => this.leaveSlot(renewal)),
+      dropped,
+    ]).finally(() => this.leaveSlot(renewal));
+    const renewal: Renewal = {
+      generation,
+      result,
+      drop: () => {
+        this.leaveSlot(renewal);
+        abort.abort();
+        release(cancelledResult);
+      },
+    };
+    this.refreshInFlight = renewal;
+    return result;
   }
 
-  /** One renewal of the token pair; never fails. */
-  private async _refresh(): Promise<_RefreshResult> {
-    const refreshToken = await this.storage.readRefreshToken();
-    if (refreshToken === null || refreshToken === '') {
+  private leaveSlot(renewal: Renewal): void {
+    if (this.refreshInFlight === renewal) this.refreshInFlight = null;
+  }
+
+  /**
+   * One renewal of the token pair for `generation`'s session; never fails. It acts (writes the
+   * new pair, ends the session) only while that session lasts, and is cancelled otherwise.
+   */
+  private async _refresh(
+    generation: number,
+    signal: AbortSignal,
+    leaveSlot: () => void,
+  ): Promise<_RefreshResult> {
+    const current = () => generation === this.storage.generation;
+    const expire = async (): Promise<_RefreshResult> => {
+      if (!current()) return cancelledResult;
+      // Out of the slot first: the end of the session is this renewal's own doing.
+      leaveSlot();
       await this._expire();
       return invalidResult;
-    }
+    };
+    const refreshToken = await this.storage.readRefreshToken();
+    if (!current()) return cancelledResult;
+    if (refreshToken === null || refreshToken === '') return expire();
     let body: unknown;
     try {
-      body = (await this.refreshClient.post(refreshPath, { refreshToken })).data;
+      body = (await this.refreshClient.post(refreshPath, { refreshToken }, { signal })).data;
     } catch (error) {
+      if (!current()) return cancelledResult;
       if (isAxiosError(error) && (error.response === undefined || error.response.status >= 500)) {
         // The service is out of reach: the session stays, the next 401 tries again.
         return { outcome: refreshOutcome.unreachable, error: withoutSecrets(error) };
       }
-      await this._expire();
-      return invalidResult;
+      return expire();
     }
+    if (!current()) return cancelledResult;
     const answer =
       typeof body === 'object' && body !== null && !Array.isArray(body)
         ? (body as Record<string, unknown>)
         : null;
     const accessToken = nonEmptyText(answer?.accessToken);
     const newRefreshToken = nonEmptyText(answer?.refreshToken);
-    if (accessToken === null || newRefreshToken === null) {
-      await this._expire();
-      return invalidResult;
-    }
+    if (accessToken === null || newRefreshToken === null) return expire();
     try {
-      await this.storage.saveTokens(accessToken, newRefreshToken);
+      if (!(await this.storage.saveTokens(accessToken, newRefreshToken, generation))) {
+        return cancelledResult;
+      }
     } catch {
-      await this._expire();
-      return invalidResult;
+      return expire();
     }
     return { outcome: refreshOutcome.refreshed, accessToken };
   }
