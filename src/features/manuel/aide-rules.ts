@@ -8,7 +8,7 @@ import { routeSegment } from '@/core/route-segment';
 import type { AppLocalizations } from '@/l10n';
 
 import type { Guide, SectionGuide } from './formats';
-import { DelaiDepasse, ManuelIntrouvable } from './manuel-repository';
+import { DelaiDepasse, ManuelIntrouvable, typeImage } from './manuel-repository';
 
 // ---------------------------------------------------------------------------------------------
 // Paths
@@ -127,6 +127,11 @@ export function base64De(octets: Uint8Array): string {
     texte += c === undefined ? '=' : (alphabet64[bloc & 63] ?? '');
   }
   return texte;
+}
+
+/** The address of a screenshot drawn from memory, with the media type of its bytes. */
+export function uriImage(octets: Uint8Array): string {
+  return `data:${typeImage(octets) ?? 'image/png'};base64,${base64De(octets)}`;
 }
 
 // ---------------------------------------------------------------------------------------------

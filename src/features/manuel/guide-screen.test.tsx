@@ -25,11 +25,6 @@ import {
 import { SectionScreen } from './section-screen';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 const mockRouter = {
   push: jest.fn(),
   back: jest.fn(),
@@ -107,7 +102,7 @@ describe('the guide page', () => {
 
   test.each([
     ['parent-app', 'connexion', '/aide/parent-app/connexion'],
-    ['guide parent/1', 'a/b c', '/aide/guide%20parent%2F1/a%2Fb%20c'],
+    ['guide parent/1', 'a/b c', '/aide/guide%2520parent%252F1/a%252Fb%2520c'],
     ['.', '..', '/aide/%252E/%252E%252E'],
   ])(
     'the section card of guide "%s", section "%s", opens %s',
@@ -278,7 +273,7 @@ describe('the section page', () => {
           langue === 'fr' ? 'Information introuvable.' : 'المعلومات غير موجودة.',
         ),
       ).toBeTruthy();
-      expect(screen.getByTestId('icon-search-off')).toBeTruthy();
+      expect(screen.getByTestId('icon-search_off_rounded')).toBeTruthy();
       expect(screen.queryByTestId('state-message-action')).toBeNull();
     },
   );

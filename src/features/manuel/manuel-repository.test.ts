@@ -467,6 +467,31 @@ describe('screenshots of an older manual', () => {
     await ecrit;
     expect((await readdir(cache)).sort()).toEqual(['guides__g.json', 'index.json']);
   });
+  test('a late index does not purge what a newer visit cached under the same stamp', async () => {
+    await cacheAvecCaptures(indexV1);
+    // The first visit's download is slow; the second one's arrives at once.
+    site.servir('index.json', { corps: indexV2, apresMs: lentMs }, { corps: indexV2 });
+    const disque = journaliser(createNodeAppFiles(racine));
+    const ecrite = disque.renomme('index.json');
+    const premiere = await depot({ files: disque.files, ...court }).index();
+    expect(premiere.horsLigne).toBe(true);
+
+    const seconde = await depot({ files: disque.files, ...court }).index();
+    expect(seconde).toMatchObject({ horsLigne: false, donnees: { misAJour: 'v2' } });
+    await ecrite;
+    // The first visit's download is still on its way.
+    const tardive = disque.renomme('index.json');
+    site.servir('captures/fr/b.png', { corps: png('b') });
+    expect(await depot().capture('b', 'fr')).toEqual(png('b'));
+
+    await tardive;
+    expect(disque.operations.filter((o) => o === 'rename index.json')).toHaveLength(2);
+    expect((await readdir(cache)).sort()).toEqual([
+      'captures__fr__b.png',
+      'guides__g.json',
+      'index.json',
+    ]);
+  });
 });
 
 describe('writes of one file', () => {
@@ -609,9 +634,28 @@ describe('screenshots', () => {
     expect(site.demandes('captures/fr/accueil.png')).toBe(0);
   });
 
+  const octets = (...valeurs: (number | string)[]) =>
+    new Uint8Array(
+      valeurs.flatMap((v) =>
+        typeof v === 'number' ? [v] : Array.from(new TextEncoder().encode(v)),
+      ),
+    );
+
+  test.each<[string, Uint8Array]>([
+    ['a PNG', png('p')],
+    ['a JPEG', octets(0xff, 0xd8, 0xff, 0xe0, 0, 16, 'JFIF')],
+    ['a WebP', octets('RIFF', 26, 0, 0, 0, 'WEBPVP8 ')],
+  ])('%s is kept and returned', async (_, corps) => {
+    site.servir('captures/fr/accueil.png', { corps });
+    expect(await depot().capture('accueil', 'fr')).toEqual(corps);
+    expect(await readdir(cache)).toEqual(['captures__fr__accueil.png']);
+  });
+
   test.each<[string, string | Uint8Array]>([
     ['an empty answer', ''],
     ['a page that is not a PNG', '<html>portail</html>'],
+    ['a RIFF file that is not a WebP', octets('RIFF', 26, 0, 0, 0, 'WAVEfmt ')],
+    ['the first two bytes of a JPEG only', octets(0xff, 0xd8)],
   ])('%s is neither kept nor returned', async (_, corps) => {
     site.servir('captures/fr/accueil.png', { corps });
     expect(await depot().capture('accueil', 'fr')).toBeNull();

@@ -197,9 +197,31 @@ const horlogeSysteme: Horloge = {
 
 const cheminIndex = 'index.json';
 const signaturePng = [137, 80, 78, 71, 13, 10, 26, 10];
+const signatureJpeg = [0xff, 0xd8, 0xff];
+const ascii = (texte: string) => Array.from(texte, (lettre) => lettre.charCodeAt(0));
+const riff = ascii('RIFF');
+const webp = ascii('WEBP');
 
-function estPng(octets: Uint8Array): boolean {
-  return octets.length >= signaturePng.length && signaturePng.every((b, i) => octets[i] === b);
+function commencePar(octets: Uint8Array, signature: readonly number[], depuis = 0): boolean {
+  return (
+    octets.length >= depuis + signature.length &&
+    signature.every((b, i) => octets[depuis + i] === b)
+  );
+}
+
+/** The kinds of picture a screenshot may be. */
+export type TypeImage = 'image/png' | 'image/jpeg' | 'image/webp';
+
+/**
+ * The kind of picture the bytes hold, by their first bytes: PNG, JPEG or WebP (a RIFF
+ * container of the WEBP form); none for anything else, such as a portal's HTML page answered
+ * with 200.
+ */
+export function typeImage(octets: Uint8Array): TypeImage | null {
+  if (commencePar(octets, signaturePng)) return 'image/png';
+  if (commencePar(octets, signatureJpeg)) return 'image/jpeg';
+  if (commencePar(octets, riff) && commencePar(octets, webp, 8)) return 'image/webp';
+  return null;
 }
 
 /** Strict UTF-8 (Hermes has no fatal decoder): overlong forms, surrogates and cuts fail. */
@@ -363,25 +385,32 @@ export class ManuelRepository {
     }
   }
 
-  /** The index; a change of its stamp clears the cached screenshots before it is written. */
+  /**
+   * The index; a change of its stamp clears the cached screenshots before it is written. The
+   * stamp compared is the one on disk when the download arrives, not when it started: a late
+   * download must not purge the screenshots that a newer visit cached under the same stamp.
+   */
   async index(): Promise<Charge<IndexManuel>> {
     const copie = await this.stockage.lire(cheminIndex);
-    let tamponConnu: string | null = null;
-    if (copie !== null) {
-      try {
-        tamponConnu = IndexManuel.fromJson(this.decoder(copie)).misAJour;
-      } catch {
-        tamponConnu = null;
-      }
-    }
     return this.chargerJson(cheminIndex, (map) => IndexManuel.fromJson(map), {
       copie,
       avantEcriture: async (frais) => {
+        const tamponConnu = this.tamponDe(await this.stockage.lire(cheminIndex));
         if (tamponConnu !== null && tamponConnu !== frais.misAJour) {
           await this.stockage.viderCaptures();
         }
       },
     });
+  }
+
+  /** The stamp of an index copy ("" without one); none when there is no readable copy. */
+  private tamponDe(copie: Uint8Array | null): string | null {
+    if (copie === null) return null;
+    try {
+      return IndexManuel.fromJson(this.decoder(copie)).misAJour;
+    } catch {
+      return null;
+    }
   }
 
   async guide(info: GuideInfo): Promise<Charge<Guide>> {
@@ -392,7 +421,7 @@ export class ManuelRepository {
   }
 
   /**
-   * A screenshot's PNG bytes, or none; never fails. An Arabic screenshot missing from the site
+   * A screenshot's bytes (PNG, JPEG or WebP), or none; never fails. An Arabic screenshot missing from the site
    * is taken from the French ones. Once the network fails, only the phone's copies are looked at.
    */
   async capture(nom: string, langue: string): Promise<Uint8Array | null> {
@@ -407,8 +436,8 @@ export class ManuelRepository {
       if (reseauEnPanne) continue;
       try {
         const octets = await this.telecharger(this.url(chemin));
-        // Anything but a PNG (a portal's page answered with 200, say) is never kept.
-        if (estPng(octets)) {
+        // Anything but a picture (a portal's page answered with 200, say) is never kept.
+        if (typeImage(octets) !== null) {
           await this.stockage.ecrire(chemin, octets);
           return octets;
         }

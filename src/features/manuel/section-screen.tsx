@@ -14,7 +14,7 @@ import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import {
-  base64De,
+  uriImage,
   cheminGuide,
   cheminSection,
   libelleAgrandir,
@@ -169,10 +169,7 @@ export function CaptureManuel({ nom, legende }: CaptureManuelProps) {
   const query = useQuery(manuelCaptureProvider(repository, { langue, nom }));
   const [agrandie, setAgrandie] = useState(false);
   const octets = query.data ?? null;
-  const source = useMemo(
-    () => (octets === null ? null : { uri: `data:image/png;base64,${base64De(octets)}` }),
-    [octets],
-  );
+  const source = useMemo(() => (octets === null ? null : { uri: uriImage(octets) }), [octets]);
 
   if (query.isPending) {
     return (

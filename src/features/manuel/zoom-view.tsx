@@ -1,6 +1,5 @@
 // A screenshot enlarged full screen, in a viewer that pinches, pans and zooms on a double tap.
 // The transformation is the program's: gestures only compute the next one from the rules.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Image, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -13,10 +12,11 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme';
+import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n';
 
 import {
-  base64De,
+  uriImage,
   basculerZoom,
   deplacer,
   pincer,
@@ -152,7 +152,7 @@ function PageAgrandie({ octets, legende, onFermer }: CaptureAgrandieScreenProps)
   const clair = theme.colors.surfaceContainerLowest;
   const controleur = useControleurZoom();
   const dernierDoubleTap = useRef<Point | null>(null);
-  const source = useMemo(() => ({ uri: `data:image/png;base64,${base64De(octets)}` }), [octets]);
+  const source = useMemo(() => ({ uri: uriImage(octets) }), [octets]);
 
   const basculer = (position: Point) => {
     dernierDoubleTap.current = position;
@@ -163,7 +163,7 @@ function PageAgrandie({ octets, legende, onFermer }: CaptureAgrandieScreenProps)
     <GestureHandlerRootView style={[styles.plein, { backgroundColor: fond }]}>
       <Appbar.Header style={{ backgroundColor: fond }} statusBarHeight={0}>
         <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="close" size={size} color={clair} />}
+          icon={({ size }) => <Icon name="close_rounded" size={size} color={clair} />}
           onPress={onFermer}
           accessibilityLabel={l10n.fermer}
           testID="capture-fermer"
