@@ -1,5 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
+import { QueryObserver } from '@tanstack/react-query';
+
 import { storageKeys } from '@/core/auth/token-storage';
 import { Utilisateur } from '@/core/models/models';
 import { FailureKind } from '@/core/network/api-failure';
@@ -94,6 +96,17 @@ function held(): {
     },
     arrived: () => pending !== null,
   };
+}
+
+/** Data in the cache under `key`, held by a watcher as a screen would hold it. */
+function watch(services: ReturnType<typeof createAppServices>, key: readonly unknown[]): void {
+  services.queryClient.setQueryData(key, ['Awa']);
+  const observer = new QueryObserver(services.queryClient, {
+    queryKey: key,
+    queryFn: () => ['fetched again'],
+  });
+  observer.subscribe(() => {});
+  expect(services.queryClient.getQueryData(key)).toEqual(['Awa']);
 }
 
 const meRequests = () => server.requests.filter((request) => request.url === '/api/auth/me');
@@ -193,6 +206,54 @@ describe('a late answer of the background refresh', () => {
   });
 });
 
+describe('a background refresh older than the stored record', () => {
+  test.each([
+    ['the start-up refresh', false],
+    ['the profile refresh', true],
+  ])(
+    '%s answering after a language change does not bring the old language back',
+    async (_, profil) => {
+      const { store, services, service, controller } = await app({
+        ...signedIn('u1', { langue: 'fr' }),
+        [storageKeys.langue]: 'fr',
+      });
+      const late = held();
+      let reads = 0;
+      service.me = (request, response) => {
+        if (request.method === 'PATCH') {
+          sendJson(response, 200, { user: userJson('u1', { langue: 'ar' }) });
+          return;
+        }
+        reads += 1;
+        if (profil && reads === 1) sendJson(response, 200, { user: userJson('u1') });
+        else late.answer(request, response);
+      };
+      const fetches = jest.spyOn(services.authRepositoryProvider, 'fetchMe');
+      const settled = () =>
+        Promise.allSettled(fetches.mock.results.map((result) => result.value as Promise<unknown>));
+      await controller.build();
+      if (profil) {
+        await settled();
+        void controller.rafraichirProfil();
+      }
+      // The read has left with the old language; the change answers first.
+      await waitFor(late.arrived);
+      await controller.updateLangue('ar');
+      late.release(200, { user: userJson('u1', { langue: 'fr' }) });
+      await settled();
+
+      expect(meRequests().filter((request) => request.method === 'GET')).toHaveLength(
+        profil ? 2 : 1,
+      );
+      expect(userOf(controller.getState())?.langue).toBe('ar');
+      expect(services.appLocaleProvider.getState()).toBe('ar');
+      expect(services.preLoginLangueProvider.getState()).toBe('ar');
+      expect(store.values.get(storageKeys.langue)).toBe('ar');
+      expect(JSON.parse(store.values.get(storageKeys.user) ?? '')).toMatchObject({ langue: 'ar' });
+    },
+  );
+});
+
 describe('sign-in and sign-out', () => {
   test('a sign-in clears the expiry flag and makes the user’s language the pre-sign-in one', async () => {
     const { store, services, service, controller } = await app(signedIn('u1'));
@@ -268,6 +329,35 @@ describe('the end of the session', () => {
 
     expect(controller.getState()).toEqual({ status: 'data', user: null });
     expect(raised).toEqual([true]);
+  });
+
+  test('a renewal of the previous user refused after a new sign-in leaves the new user signed in', async () => {
+    const { store, services, service, controller } = await app(signedIn('u1'));
+    await controller.build();
+    const refresh = held();
+    service.other = (request, response) => {
+      if (request.url === '/api/auth/refresh') refresh.answer(request, response);
+      else if (request.headers.authorization === 'Bearer access-u1') sendJson(response, 401, {});
+      else sendJson(response, 200, {});
+    };
+    service.login = (_, response) =>
+      sendJson(response, 200, {
+        user: userJson('u2'),
+        accessToken: 'access-u2',
+        refreshToken: 'refresh-u2',
+      });
+    const request = services.apiClientProvider.get('/parent/enfants').catch(() => 'failed');
+    await waitFor(refresh.arrived);
+
+    await controller.logout();
+    await controller.login('u2@ecole.ci', 'x', null);
+    refresh.release(401, {});
+    expect(await request).toBe('failed');
+
+    expect(userOf(controller.getState())?.id).toBe('u2');
+    expect(services.sessionExpiredProvider.getState()).toBe(false);
+    expect(store.values.get(storageKeys.accessToken)).toBe('access-u2');
+    expect(JSON.parse(store.values.get(storageKeys.user) ?? '')).toMatchObject({ id: 'u2' });
   });
 
   test('while nobody is signed in it changes nothing', async () => {
@@ -363,6 +453,8 @@ describe('the sign-in preferences', () => {
   test('a language chosen before the stored one is read wins', async () => {
     const { store, services } = await app({ [storageKeys.langue]: 'ar' });
     const release = store.holdReads(storageKeys.langue);
+    // The choice is not written, so the held read gives the stored language whatever its timing.
+    store.failingWrites.add(storageKeys.langue);
     const loading = services.preLoginLangueProvider.build();
     services.preLoginLangueProvider.set('en');
     release();
@@ -437,12 +529,60 @@ describe('derived values', () => {
     services.currentUserIdProvider.subscribe((id) => ids.push(id));
     await controller.build();
     const key = userQueryKey('u1', 'enfants');
-    services.queryClient.setQueryData(key, ['Awa']);
+    watch(services, key);
     await controller.rafraichirProfil();
 
     await controller.logout();
     expect(ids).toEqual(['u1', null]);
     expect(services.queryClient.getQueryData(key)).toBeUndefined();
+  });
+
+  test('a sign-in as another user empties the cache, even of a watched query', async () => {
+    const { services, service, controller } = await app(signedIn('u1'));
+    await controller.build();
+    const key = userQueryKey('u1', 'enfants');
+    watch(services, key);
+    service.login = (_, response) =>
+      sendJson(response, 200, {
+        user: userJson('u2'),
+        accessToken: 'access-u2',
+        refreshToken: 'refresh-u2',
+      });
+
+    await controller.login('u2@ecole.ci', 'x', null);
+    expect(services.currentUserIdProvider.getState()).toBe('u2');
+    expect(services.queryClient.getQueryCache().find({ queryKey: key })).toBeUndefined();
+  });
+
+  test.each([
+    ['the start-up refresh', 'build'],
+    ['the profile refresh', 'profil'],
+    ['a language change', 'langue'],
+  ] as const)('%s of the same user keeps the cache', async (_, how) => {
+    const { services, service, controller } = await app(signedIn('u1'));
+    const late = held();
+    service.me = (request, response) => {
+      const renamed = { user: userJson('u1', { nom: 'Nom rectifié', langue: 'ar' }) };
+      if (how === 'build' && request.method === 'GET') late.answer(request, response);
+      else if (how === 'langue' && request.method === 'GET') sendJson(response, 503, {});
+      else sendJson(response, 200, renamed);
+    };
+    const fetches = jest.spyOn(services.authRepositoryProvider, 'fetchMe');
+    await controller.build();
+    const key = userQueryKey('u1', 'enfants');
+    watch(services, key);
+    if (how === 'build') {
+      await waitFor(late.arrived);
+      late.release(200, { user: userJson('u1', { nom: 'Nom rectifié', langue: 'ar' }) });
+      await Promise.allSettled(fetches.mock.results.map((r) => r.value as Promise<unknown>));
+    } else if (how === 'profil') {
+      await controller.rafraichirProfil();
+    } else {
+      await controller.updateLangue('ar');
+    }
+
+    expect(userOf(controller.getState())).toMatchObject({ nom: 'Nom rectifié', langue: 'ar' });
+    expect(services.queryClient.getQueryData(key)).toEqual(['Awa']);
   });
 });
 

@@ -238,16 +238,24 @@ export class AuthController implements ReadonlyStore<AuthState> {
   /**
    * Refreshes the signed-in user from the service. The answer counts only for the session that
    * asked: after a sign-out, or once another user has signed in, it is neither shown nor stored.
+   * Nor is it when the user record was written after the read left (a language change answered
+   * first): the record written then is the newer one.
    */
   private async _refreshInBackground(): Promise<void> {
     const asker = this.user;
     if (asker === null) return;
     const session = this.session;
+    const repo = this._repo;
+    const version = repo.userRecordVersion;
     const current = (fresh: Utilisateur): boolean =>
       session === this.session && this.user !== null && fresh.id === asker.id;
+    let stored = false;
     try {
-      const fresh = await this._repo.fetchMe(current);
-      if (!current(fresh)) return;
+      const fresh = await repo.fetchMe(
+        (user) => (stored = current(user) && repo.userRecordVersion === version),
+      );
+      // Its own write of the record is the only one allowed since it left.
+      if (!stored || !current(fresh) || repo.userRecordVersion !== version + 1) return;
       this.setUser(fresh);
       this._memoriserLangue(fresh);
     } catch {

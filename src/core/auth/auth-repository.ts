@@ -101,6 +101,12 @@ export class AuthRepository {
     return this.stored(userOf(map));
   }
 
+  /** Moves on at each write or removal of the stored user record; a read of the record that
+   *  left before it moved is older than what is stored. */
+  get userRecordVersion(): number {
+    return this.storage.userWrites;
+  }
+
   /** Signs out on this phone only; the service is not told. */
   async logout(): Promise<void> {
     await this.storage.clearSession();

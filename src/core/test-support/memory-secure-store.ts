@@ -13,7 +13,7 @@ export class MemorySecureStore implements SecureKeyValueStore {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 
-  /** Holds reads of `key` until the returned function is called. */
+  /** Holds reads of `key` until the returned function is called; they keep their start value. */
   holdReads(key: string): () => void {
     let release = () => {};
     this.heldReads.set(
@@ -28,10 +28,12 @@ export class MemorySecureStore implements SecureKeyValueStore {
     };
   }
 
+  /** A held read gives the value stored when it started, as a real store's read would. */
   async getItem(key: string): Promise<string | null> {
+    const value = this.values.get(key) ?? null;
     await this.heldReads.get(key);
     if (this.failingReads.has(key)) throw new Error(`read of ${key} failed`);
-    return this.values.get(key) ?? null;
+    return value;
   }
 
   async setItem(key: string, value: string): Promise<void> {
