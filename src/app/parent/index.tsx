@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { EnfantsScreen } from '@/features/parent/enfants/enfants-screen';
 
-export default RoutePlaceholder;
+export default EnfantsScreen;

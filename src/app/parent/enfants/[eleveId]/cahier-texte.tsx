@@ -1,3 +1,6 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useRouteId } from '@/core/route-ids';
+import { CahierEnfantScreen } from '@/features/parent/semaine/cahier-enfant-screen';
 
-export default RoutePlaceholder;
+export default function Route() {
+  return <CahierEnfantScreen eleveId={useRouteId('eleveId')} />;
+}

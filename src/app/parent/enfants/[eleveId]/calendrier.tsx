@@ -1,3 +1,6 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useRouteId } from '@/core/route-ids';
+import { CalendrierEnfantScreen } from '@/features/parent/semaine/calendrier-enfant-screen';
 
-export default RoutePlaceholder;
+export default function Route() {
+  return <CalendrierEnfantScreen eleveId={useRouteId('eleveId')} />;
+}

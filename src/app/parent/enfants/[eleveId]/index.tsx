@@ -1,3 +1,6 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useRouteId } from '@/core/route-ids';
+import { EnfantScreen } from '@/features/parent/fiche-enfant-screen';
 
-export default RoutePlaceholder;
+export default function Route() {
+  return <EnfantScreen eleveId={useRouteId('eleveId')} />;
+}

@@ -1,0 +1,157 @@
+// The parent's home: the children linked to the account, each on a card that opens the child file.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Tooltip } from 'react-native-paper';
+
+import type { Enfant, EtablissementResume } from '@/core/models/models';
+import { routeSegment } from '@/core/route-ids';
+import { statusColors, useAppTheme } from '@/core/theme';
+import { AppBar, AsyncBody, EtablissementBadge, Icon, PhotoAvatar } from '@/core/widgets';
+import { BoutonAide } from '@/features/manuel/bouton-aide';
+import { useL10n, useLangue } from '@/l10n';
+
+import { libelleClasse } from '../fiche-enfant-screen';
+import { enfantsProvider, useContexteParent } from '../parent-queries';
+import { Texte } from '../texte';
+
+export function EnfantsScreen() {
+  const l10n = useL10n();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const ctx = useContexteParent();
+  const queryClient = useQueryClient();
+  const options = enfantsProvider(ctx);
+  const enfants = useQuery(options);
+  const recharger = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
+      <AppBar
+        title={l10n.enfantsTitre}
+        back="none"
+        actions={
+          <>
+            <BoutonAide />
+            <Tooltip title={l10n.profilTitre}>
+              <IconButton
+                icon={({ color }) => (
+                  <Icon name="account_circle_outlined" size={28} color={color} />
+                )}
+                size={28}
+                onPress={() => router.push('/profil')}
+                accessibilityLabel={l10n.profilTitre}
+                testID="bouton-profil"
+              />
+            </Tooltip>
+          </>
+        }
+      />
+      <AsyncBody
+        value={enfants}
+        onRefresh={recharger}
+        isEmpty={(liste) => liste.length === 0}
+        emptyIcon="family_restroom_rounded"
+        emptyMessage={l10n.enfantsAucun}
+        builder={(liste) => (
+          <FlatList
+            data={liste}
+            keyExtractor={(enfant) => enfant.eleve.id}
+            contentContainerStyle={styles.liste}
+            refreshControl={
+              <RefreshControl refreshing={false} onRefresh={() => void enfants.refetch()} />
+            }
+            renderItem={({ item }) => (
+              <EnfantCard
+                enfant={item}
+                onPress={() => router.push(`/parent/enfants/${routeSegment(item.eleve.id)}`)}
+              />
+            )}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+function EnfantCard({ enfant, onPress }: { enfant: Enfant; onPress: () => void }) {
+  const l10n = useL10n();
+  const langue = useLangue();
+  const theme = useAppTheme();
+  const { eleve } = enfant;
+  const nom = eleve.nomAffiche(langue);
+  const classe = libelleClasse(l10n, enfant);
+  const ecole = texteEcole(enfant.etablissement, langue);
+  const label = [nom, classe, ecole, eleve.dossierComplet ? null : l10n.enfantsDossierIncomplet]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(', ');
+  return (
+    <Card
+      mode="outlined"
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`enfant-${eleve.id}`}
+      style={styles.carte}
+    >
+      <View style={styles.rangee}>
+        <PhotoAvatar photoUrl={eleve.photoUrl} initiales={eleve.initiales} radius={28} />
+        <View style={styles.colonne}>
+          <Texte variant="titleMedium">{nom}</Texte>
+          <Texte variant="bodyLarge">{classe}</Texte>
+          <EcoleLigne etablissement={enfant.etablissement} />
+          {!eleve.dossierComplet ? (
+            <View style={styles.avertissement}>
+              <Icon name="pending_actions_rounded" size={18} color={statusColors.warning} />
+              <Texte
+                variant="bodyMedium"
+                style={{ color: statusColors.warning, fontWeight: '600' }}
+              >
+                {l10n.enfantsDossierIncomplet}
+              </Texte>
+            </View>
+          ) : null}
+        </View>
+        <Icon name="chevron_right" color={theme.colors.onSurfaceVariant} testID="chevron" />
+      </View>
+    </Card>
+  );
+}
+
+function texteEcole(etablissement: EtablissementResume, langue: ReturnType<typeof useLangue>) {
+  const nom = etablissement.nomLocalise(langue);
+  return etablissement.sigle !== '' ? `${etablissement.sigle} · ${nom}` : nom;
+}
+
+function EcoleLigne({ etablissement }: { etablissement: EtablissementResume }) {
+  const langue = useLangue();
+  const theme = useAppTheme();
+  const couleur = { color: theme.colors.onSurfaceVariant };
+  const logo = etablissement.logoUrl !== null && etablissement.logoUrl !== '';
+  return (
+    <View style={styles.ecole}>
+      {logo ? <EtablissementBadge etablissement={etablissement} size={22} /> : null}
+      <Texte variant="bodyMedium" numberOfLines={2} style={[styles.libre, couleur]}>
+        {etablissement.sigle !== '' ? (
+          <Texte variant="bodyMedium" style={[couleur, styles.gras]}>
+            {etablissement.sigle}
+          </Texte>
+        ) : null}
+        {etablissement.sigle !== '' ? ' · ' : null}
+        {etablissement.nomLocalise(langue)}
+      </Texte>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  liste: { padding: 16, gap: 12 },
+  carte: {},
+  rangee: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 16 },
+  colonne: { flex: 1, alignItems: 'flex-start', gap: 2 },
+  libre: { flexShrink: 1 },
+  ecole: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  gras: { fontWeight: '700' },
+  avertissement: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4 },
+});

@@ -1,0 +1,8 @@
+// The paiements tab of the child file.
+import { View } from 'react-native';
+
+import type { OngletEnfantProps } from '../onglet-enfant';
+
+export function PaiementsTab(_props: OngletEnfantProps) {
+  return <View style={{ flex: 1 }} testID="onglet-paiements" />;
+}
