@@ -123,3 +123,53 @@ describe('reading', () => {
     expect((await tokens.readUser())?.id).toBe('u0');
   });
 });
+
+describe('the session generation', () => {
+  test.each<[string, (tokens: TokenStorage, store: MemorySecureStore) => Promise<unknown>, number]>(
+    [
+      ['a sign-in moves it on', (tokens) => tokens.saveSession('a', 'r', awa), 1],
+      ['a sign-out moves it on', (tokens) => tokens.clearSession(), 1],
+      ['a renewed pair does not', (tokens) => tokens.saveTokens('a', 'r'), 0],
+      ['a refreshed user does not', (tokens) => tokens.saveUser(awa), 0],
+      [
+        'a failed read, which deletes the keys, does not',
+        (tokens, store) => {
+          store.failingReads.add(storageKeys.accessToken);
+          return tokens.readAccessToken();
+        },
+        0,
+      ],
+    ],
+  )('%s', async (_, act, moves) => {
+    const { store, tokens } = storage(oldSession);
+    const told = jest.fn();
+    tokens.onGenerationChange(told);
+    const pending = act(tokens, store);
+    // At once, before any write lands: work begun earlier already sees the change.
+    expect(tokens.generation).toBe(moves);
+    await pending;
+    expect(tokens.generation).toBe(moves);
+    expect(told).toHaveBeenCalledTimes(moves);
+  });
+
+  test('a pair for an ended session is not written, even when asked before the sign-in', async () => {
+    const { store, tokens } = storage(oldSession);
+    const generation = tokens.generation;
+    const stale = tokens.saveTokens('stale-access', 'stale-refresh', generation);
+    const signIn = tokens.saveSession('new-access', 'new-refresh', awa);
+    expect(await stale).toBe(false);
+    await signIn;
+    expect(store.snapshot()).toMatchObject({
+      [storageKeys.accessToken]: 'new-access',
+      [storageKeys.refreshToken]: 'new-refresh',
+    });
+  });
+
+  test('a read sees every write asked before it', async () => {
+    const { tokens } = storage(oldSession);
+    void tokens.saveSession('new-access', 'new-refresh', awa);
+    expect(await tokens.readAccessToken()).toBe('new-access');
+    void tokens.clearSession();
+    expect(await tokens.readRefreshToken()).toBeNull();
+  });
+});
