@@ -17,7 +17,12 @@ const esmPackages = [
 ].join('|');
 
 const shared = {
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    // As in metro.config.js: the toolkit's icon font is the app's own glyph set.
+    '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
+      '<rootDir>/src/core/widgets/icon-set.tsx',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/tools/bench/baseline-app/'],
 };
 

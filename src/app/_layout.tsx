@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { KorvaluneApp } from '@/shell/app';
 
-// The root hides the splash once the Arabic font is loaded.
+// The root hides the splash once it can draw the first screen (in Arabic, once its font is loaded).
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 export default function RootLayout() {

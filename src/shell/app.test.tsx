@@ -14,11 +14,6 @@ import {
 
 import { resolveDeviceLocale, resolveLocale, supportedLocales } from './app';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 // Route files of other screens, replaced by probes that record that they were shown.
 const mounted: string[] = [];
 function probe(name: string) {

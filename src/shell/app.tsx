@@ -1,7 +1,5 @@
 // The root of the application: the services of the run, the language and its theme, the layout
 // direction, and the navigator with the redirect in front of every screen.
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { useFonts } from 'expo-font';
 import { getLocales } from 'expo-localization';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
@@ -14,13 +12,15 @@ import { useStore } from 'zustand';
 import { createAppServices, type AppServices } from '@/core/providers';
 import { ServicesProvider, useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
+import { toolkitIcon } from '@/core/widgets/icon';
 import { DirectionRoot } from '@/core/widgets/layout-direction';
 import { MessageBarProvider } from '@/core/widgets/message-bar';
 import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
 import { createSecureStore } from '@/platform/secure-store';
 
+import { useArabicFont } from './arabic-font';
 import { RedirectRoot, RouteGate } from './redirect-guard';
-import { arabicFontFamily, buildTheme } from './theme';
+import { buildTheme } from './theme';
 
 /** The window title, the same in every language. */
 export const windowTitle = 'Korvalune';
@@ -68,9 +68,11 @@ export interface KorvaluneAppProps {
 export function KorvaluneApp({ services: given }: KorvaluneAppProps) {
   // One set of services, and so one session and one query cache, per run of the root.
   const [services] = useState(() => given ?? createRunServices());
-  const [fontsLoaded, fontError] = useFonts({ [arabicFontFamily]: NotoSansArabic_400Regular });
-  // Without the font, Arabic falls back to the system's glyphs: not a reason to stay on the splash.
-  const fontsReady = fontsLoaded || fontError !== null;
+  const arabicFontReady = useArabicFont();
+  // Only Arabic waits for its font; French and English draw at once. Without the font, Arabic falls
+  // back to the system's glyphs: not a reason to stay on the splash.
+  const langue = resolveLocale(useStore(services.appLocaleProvider), supportedLocales);
+  const fontsReady = arabicFontReady || langue !== 'ar';
 
   useEffect(() => {
     // Reads the stored session only; no request stands before the first screen.
@@ -111,6 +113,9 @@ function Routes() {
   );
 }
 
+// The toolkit's own controls draw their icons with the app's glyphs: no icon font ships.
+const paperSettings = { icon: toolkitIcon };
+
 /** Everything below in the language of the session, else of the device. */
 function LocalizedRoot({ children }: { readonly children?: ReactNode }) {
   const services = useServices();
@@ -118,7 +123,7 @@ function LocalizedRoot({ children }: { readonly children?: ReactNode }) {
   const theme = useMemo(() => buildTheme(langue), [langue]);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <L10nProvider l10n={lookupAppLocalizations(langue)}>
           <DirectionRoot langue={langue}>
             <RouteFrame>

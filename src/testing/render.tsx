@@ -2,16 +2,19 @@
 // the language and its localizations.
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { type ReactElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppServices } from '@/core/providers';
 import { ServicesProvider } from '@/core/providers-context';
+import { toolkitIcon } from '@/core/widgets/icon';
 import { DirectionRoot } from '@/core/widgets/layout-direction';
 import { MessageBarProvider } from '@/core/widgets/message-bar';
 import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
 import { buildTheme } from '@/shell/theme';
+
+// The toolkit draws its own controls' icons with the app's glyphs, as the app does.
+const paperSettings = { icon: toolkitIcon };
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   readonly langue?: Langue;
@@ -35,7 +38,7 @@ export function renderWithProviders(
   function Providers({ children }: { readonly children: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <L10nProvider l10n={l10n}>{children}</L10nProvider>
         </PaperProvider>
       </SafeAreaProvider>
@@ -63,7 +66,7 @@ export function renderWithServices(
     return (
       <ServicesProvider services={services}>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={paperSettings}>
             <L10nProvider l10n={l10n}>
               <DirectionRoot langue={langue}>
                 <MessageBarProvider>{children}</MessageBarProvider>
@@ -76,16 +79,3 @@ export function renderWithServices(
   }
   return render(ui, { ...options, wrapper: Providers });
 }
-
-/**
- * Stands in for an icon set of `@expo/vector-icons` (`jest.mock(…, () => iconSetMock)`). The real
- * one loads its font asynchronously through expo-font, whose expo-asset import only the bundler
- * finds (it sits inside expo's own folder). An icon renders as an empty text with the test id
- * "icon-" + its name, in its colour.
- */
-export const iconSetMock = {
-  __esModule: true,
-  default: function IconMock({ name, color }: { readonly name: string; readonly color?: string }) {
-    return <Text testID={`icon-${name}`} style={{ color }} />;
-  },
-};

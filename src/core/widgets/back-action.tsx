@@ -1,7 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar } from 'react-native-paper';
 
 import { useIsRtl, useL10n } from '@/l10n';
+
+import { Icon } from './icon';
 
 export interface BackActionProps {
   readonly onPress: () => void;
@@ -15,7 +16,7 @@ export function BackAction({ onPress, testID }: BackActionProps) {
   return (
     <Appbar.Action
       icon={({ size, color }) => (
-        <MaterialIcons name={isRtl ? 'arrow-forward' : 'arrow-back'} size={size} color={color} />
+        <Icon name={isRtl ? 'arrow_forward' : 'arrow_back'} size={size} color={color} />
       )}
       accessibilityLabel={l10n.profilRetour}
       testID={testID}

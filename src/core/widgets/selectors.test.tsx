@@ -6,11 +6,6 @@ import { renderWithProviders } from '@/testing/render';
 
 import { LanguageSelector, PaysSelector, PeriodSelector } from './selectors';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 const langues: Langue[] = ['fr', 'ar'];
 
 describe('PaysSelector', () => {
@@ -60,7 +55,7 @@ describe('PaysSelector', () => {
         'pays-TG',
       ]);
       for (const row of rows) {
-        const checked = within(row).queryByTestId('icon-check') !== null;
+        const checked = within(row).queryByTestId('icon-check_rounded') !== null;
         expect([row.props.testID, checked]).toEqual([
           row.props.testID,
           row.props.testID === 'pays-ML',
@@ -199,8 +194,8 @@ describe.each([
         langue,
       },
     );
-    expect(within(screen.getByTestId('periode-t1')).getByTestId('icon-lock-outline')).toBeTruthy();
-    expect(within(screen.getByTestId('periode-t2')).queryByTestId('icon-lock-outline')).toBeNull();
+    expect(within(screen.getByTestId('periode-t1')).getByTestId('icon-lock_outline')).toBeTruthy();
+    expect(within(screen.getByTestId('periode-t2')).queryByTestId('icon-lock_outline')).toBeNull();
     fireEvent(screen.getByTestId('periode-t1'), 'longPress');
     expect(screen.getByText(cloturee)).toBeOnTheScreen();
   });

@@ -1,6 +1,5 @@
 // Shared input controls: the phone country, the interface language and the school term. They
 // hold no data of their own and report choices to their callers.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -20,6 +19,8 @@ import type { Periode } from '@/core/models/models';
 import { nomPays, paysDe, paysSupportes } from '@/core/pays';
 import type { KorvaluneTheme } from '@/core/theme';
 import { type Langue, L10nProvider, useIsRtl, useL10n, useLangue } from '@/l10n';
+
+import { Icon } from './icon';
 
 export interface PaysSelectorProps {
   /** Country code of the phone number. */
@@ -68,7 +69,7 @@ export function PaysSelector({ selected, onChanged, enabled }: PaysSelectorProps
           <View style={styles.paysRow} importantForAccessibility="no-hide-descendants">
             <Text style={styles.flag}>{pays.drapeau}</Text>
             <Text variant="bodyLarge">{pays.indicatifAffiche}</Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color={theme.colors.onSurfaceVariant} />
+            <Icon name="arrow_drop_down_rounded" size={24} color={theme.colors.onSurfaceVariant} />
           </View>
         </TouchableRipple>
       </Tooltip>
@@ -132,8 +133,8 @@ function ListePays({ selected, onChoisi }: ListePaysProps) {
             right={
               isSelected
                 ? ({ style }) => (
-                    <MaterialIcons
-                      name="check"
+                    <Icon
+                      name="check_rounded"
                       size={24}
                       color={theme.colors.primary}
                       style={style}
@@ -215,7 +216,7 @@ export function PeriodSelector({ periodes, selectedId, onChanged }: PeriodSelect
             showSelectedCheck={false}
             icon={
               periode.cloturee
-                ? ({ color }) => <MaterialIcons name="lock-outline" size={18} color={color} />
+                ? ({ color }) => <Icon name="lock_outline" size={18} color={color} />
                 : undefined
             }
             accessibilityLabel={periode.cloturee ? `${libelle} (${l10n.cloturee})` : libelle}

@@ -15,11 +15,6 @@ import {
   StateMessage,
 } from './state-views';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 const langues: Langue[] = ['fr', 'ar'];
 
 function listBuilder(data: readonly number[]) {
@@ -60,7 +55,7 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
       { langue },
     );
     expect(screen.getByText(l10n.errorNetwork)).toBeOnTheScreen();
-    expect(screen.getByTestId('icon-wifi-off')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-wifi_off_rounded')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
@@ -122,7 +117,7 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
       { langue },
     );
     expect(builder).not.toHaveBeenCalled();
-    expect(screen.getByTestId('icon-inbox')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-inbox_outlined')).toBeOnTheScreen();
     if (emptyMessage !== undefined) expect(screen.getByText(emptyMessage)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -145,11 +140,11 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
         onRefresh={jest.fn()}
         builder={listBuilder}
         isEmpty={() => true}
-        emptyIcon="event-busy"
+        emptyIcon="event_busy_outlined"
       />,
       { langue },
     );
-    expect(screen.getByTestId('icon-event-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon-event_busy_outlined')).toBeOnTheScreen();
   });
 });
 
@@ -191,26 +186,36 @@ describe.each(langues)('ErrorView in %s', (langue) => {
   const l10n = lookupAppLocalizations(langue);
 
   test.each<[string, string, unknown, string]>([
-    ['a network failure', 'wifi-off', new ApiFailure(FailureKind.network), l10n.errorNetwork],
+    [
+      'a network failure',
+      'wifi_off_rounded',
+      new ApiFailure(FailureKind.network),
+      l10n.errorNetwork,
+    ],
     [
       'a server failure',
-      'error-outline',
+      'error_outline_rounded',
       new ApiFailure(FailureKind.server, 500),
       l10n.errorServer,
     ],
     [
       'a refusal with the service’s words',
-      'error-outline',
+      'error_outline_rounded',
       new ApiFailure(FailureKind.rejected, 422, 'Classe close'),
       l10n.errorRejected('Classe close'),
     ],
     [
       'a payment refusal without words',
-      'error-outline',
+      'error_outline_rounded',
       new ApiFailure(FailureKind.paiementRequis, 402),
       l10n.errorPaiementRequis,
     ],
-    ['an error that is not the API’s', 'error-outline', new Error('boom'), l10n.errorUnknown],
+    [
+      'an error that is not the API’s',
+      'error_outline_rounded',
+      new Error('boom'),
+      l10n.errorUnknown,
+    ],
   ])('%s shows the %s icon and its description', (_, icon, error, text) => {
     const onRetry = jest.fn();
     renderWithProviders(<ErrorView error={error} onRetry={onRetry} />, { langue });
@@ -230,7 +235,7 @@ describe('StateMessage', () => {
     ['an action without a label', { onAction: () => undefined }],
     ['neither', {}],
   ])('with %s shows no button', (_, props) => {
-    renderWithProviders(<StateMessage icon="inbox" message="Rien ici" {...props} />);
+    renderWithProviders(<StateMessage icon="inbox_outlined" message="Rien ici" {...props} />);
     expect(screen.getByText('Rien ici')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -248,7 +253,11 @@ describe('StateMessage', () => {
     [false, 'primary'],
     [true, 'error'],
   ] as const)('isError %p colours the icon with the %s colour', (isError, role) => {
-    renderWithProviders(<StateMessage icon="inbox" message="Rien ici" isError={isError} />);
-    expect(screen.getByTestId('icon-inbox')).toHaveStyle({ color: buildTheme('fr').colors[role] });
+    renderWithProviders(
+      <StateMessage icon="inbox_outlined" message="Rien ici" isError={isError} />,
+    );
+    expect(screen.getByTestId('icon-inbox_outlined')).toHaveStyle({
+      color: buildTheme('fr').colors[role],
+    });
   });
 });

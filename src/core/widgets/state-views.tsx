@@ -1,6 +1,5 @@
 // The looks of loading, failure, an empty result and data, shared by every screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
 
@@ -8,8 +7,10 @@ import { ApiFailure, FailureKind } from '@/core/network/api-failure';
 import type { KorvaluneTheme } from '@/core/theme';
 import { useL10n } from '@/l10n';
 
-/** A name of the Material icon set. */
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from './icon';
+
+/** A Material Symbols glyph name (see `Icon`). */
+export type MaterialIconName = IconName;
 
 /** The state of remote data as the shared views read it. */
 export type AsyncValue<T> =
@@ -68,7 +69,7 @@ function StateMessageContent({
   return (
     <View style={styles.column}>
       {icon !== undefined ? (
-        <MaterialIcons
+        <Icon
           name={icon}
           size={56}
           color={isError ? theme.colors.error : theme.colors.primary}
@@ -81,7 +82,7 @@ function StateMessageContent({
       {actionLabel !== undefined && onAction !== undefined ? (
         <Button
           mode="contained"
-          icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+          icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
           onPress={onAction}
           accessibilityLabel={actionLabel}
           testID="state-message-action"
@@ -119,7 +120,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
   const failure = ApiFailure.from(error);
   return (
     <StateMessage
-      icon={failure.kind === FailureKind.network ? 'wifi-off' : 'error-outline'}
+      icon={failure.kind === FailureKind.network ? 'wifi_off_rounded' : 'error_outline_rounded'}
       message={failure.describe(l10n)}
       actionLabel={l10n.reessayer}
       onAction={onRetry}
@@ -146,7 +147,7 @@ export function AsyncBody<T>({
   onRefresh,
   builder,
   isEmpty,
-  emptyIcon = 'inbox',
+  emptyIcon = 'inbox_outlined',
   emptyMessage,
 }: AsyncBodyProps<T>) {
   const l10n = useL10n();

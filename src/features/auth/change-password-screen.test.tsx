@@ -15,11 +15,6 @@ import {
   type UserJson,
 } from '@/testing/app-router';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 type Answer = (request: ReceivedRequest, response: ServerResponse, raw: IncomingMessage) => void;
 
 let world: TestWorld | null = null;

@@ -1,9 +1,8 @@
 // The password change, forced (the redirect holds the user here until it succeeds) or opened
 // from the profile. A forced change is released by the session alone: the user record that the
 // service returns no longer asks for a change, and the redirect leaves for home.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import { type ComponentProps, type Ref, useCallback, useEffect, useRef, useState } from 'react';
+import { type Ref, useCallback, useEffect, useRef, useState } from 'react';
 import {
   BackHandler,
   Keyboard,
@@ -18,34 +17,28 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ApiFailure, FailureKind } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { toolkitIconButtonContent, toolkitSidesSwapped } from '@/core/widgets/layout-direction';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { CircularSpinner } from '@/core/widgets/spinner';
 import { type AppLocalizations, useIsRtl, useL10n } from '@/l10n';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** An icon of the Material set, in the size and colour that the toolkit's control gives. */
-function icon(name: MaterialIconName, mirrored = false) {
-  return function Icon({ size, color }: { readonly size: number; readonly color: string }) {
+/** An icon in the size and colour that the toolkit's control gives. */
+function icon(name: IconName, mirrored = false) {
+  return function ControlIcon({ size, color }: { readonly size: number; readonly color: string }) {
     return (
-      <MaterialIcons
-        name={name}
-        size={size}
-        color={color}
-        style={mirrored ? styles.mirrored : undefined}
-      />
+      <Icon name={name} size={size} color={color} style={mirrored ? styles.mirrored : undefined} />
     );
   };
 }
 
-const lockIcon = icon('lock-outline');
-const showIcon = icon('visibility');
-const hideIcon = icon('visibility-off');
-const logoutIcon = icon('logout');
-const helpIcon = icon('help-outline');
-const backIcon = icon('arrow-back');
-const backIconMirrored = icon('arrow-back', true);
+const lockIcon = icon('lock_outline');
+const showIcon = icon('visibility_outlined');
+const hideIcon = icon('visibility_off_outlined');
+const logoutIcon = icon('logout_rounded');
+const helpIcon = icon('help_outline_rounded');
+const backIcon = icon('arrow_back');
+const backIconMirrored = icon('arrow_back', true);
 
 export const minimumPasswordLength = 8;
 

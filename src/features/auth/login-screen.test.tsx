@@ -21,11 +21,6 @@ import { renderWithServices } from '@/testing/render';
 
 import { LoginScreen } from './login-screen';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: () => false };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 

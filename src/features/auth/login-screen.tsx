@@ -1,8 +1,7 @@
 // The sign-in screen. A successful sign-in only changes the session: the redirect then leaves
 // this screen, home or to the forced password change.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -19,6 +18,7 @@ import { paysDe, ressembleATelephone } from '@/core/pays';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { LanguageSelector, PaysSelector } from '@/core/widgets';
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { SensDesControles, useSensDuTexte } from '@/core/widgets/layout-direction';
 import { useL10n, useLangue } from '@/l10n';
 
@@ -30,20 +30,18 @@ import {
   type ErreursConnexion,
 } from './login-rules';
 
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** An icon of the Material set, in the size and colour that the toolkit's control gives. */
-function icone(name: MaterialIconName) {
+/** An icon in the size and colour that the toolkit's control gives. */
+function icone(name: IconName) {
   return function Icone({ size, color }: { readonly size: number; readonly color: string }) {
-    return <MaterialIcons name={name} size={size} color={color} />;
+    return <Icon name={name} size={size} color={color} />;
   };
 }
 
-const iconePersonne = icone('person-outline');
-const iconeCadenas = icone('lock-outline');
-const iconeAfficher = icone('visibility');
-const iconeMasquer = icone('visibility-off');
-const iconeAide = icone('help-outline');
+const iconePersonne = icone('person_outline');
+const iconeCadenas = icone('lock_outline');
+const iconeAfficher = icone('visibility_outlined');
+const iconeMasquer = icone('visibility_off_outlined');
+const iconeAide = icone('help_outline_rounded');
 
 export function LoginScreen() {
   const services = useServices();
@@ -165,14 +163,7 @@ export function LoginScreen() {
               enabled
             />
           </View>
-          <MaterialIcons
-            name="school"
-            size={56}
-            color={theme.colors.primary}
-            style={styles.logo}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <Icon name="school_rounded" size={56} color={theme.colors.primary} style={styles.logo} />
           <Text
             variant="headlineMedium"
             accessibilityRole="header"
@@ -323,7 +314,11 @@ function Banniere({ texte, erreur }: BanniereProps) {
       accessibilityLiveRegion="polite"
       style={[styles.banniere, { backgroundColor: fond }]}
     >
-      <MaterialIcons name={erreur ? 'error-outline' : 'info-outline'} size={24} color={encre} />
+      <Icon
+        name={erreur ? 'error_outline_rounded' : 'info_outline_rounded'}
+        size={24}
+        color={encre}
+      />
       <Text variant="bodyMedium" style={[sens, styles.banniereTexte, { color: encre }]}>
         {texte}
       </Text>

@@ -13,11 +13,6 @@ import { renderWithServices } from '@/testing/render';
 
 import { WebOnlyScreen } from './web-only-screen';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 let world: TestWorld | null = null;
 
 afterEach(async () => {

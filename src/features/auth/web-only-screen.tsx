@@ -1,6 +1,5 @@
 // Where every signed-in role other than parents and teachers lands: a greeting, the role's name,
 // the way to the administration web site, and the sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,11 +7,12 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
+import { Icon } from '@/core/widgets/icon';
 import { toolkitIconButtonContent } from '@/core/widgets/layout-direction';
 import { useIsRtl, useL10n } from '@/l10n';
 
 function LogoutIcon({ size, color }: { readonly size: number; readonly color: string }) {
-  return <MaterialIcons name="logout" size={size} color={color} />;
+  return <Icon name="logout_rounded" size={size} color={color} />;
 }
 
 export function WebOnlyScreen() {
@@ -41,13 +41,7 @@ export function WebOnlyScreen() {
       </Appbar.Header>
       <SafeAreaView edges={['left', 'right']} style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} testID="web-only-screen">
-          <MaterialIcons
-            name="computer"
-            size={64}
-            color={theme.colors.primary}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <Icon name="computer_rounded" size={64} color={theme.colors.primary} />
           <Text variant="titleLarge" style={[styles.centred, styles.greeting]}>
             {l10n.webOnlyGreeting(user.nomComplet)}
           </Text>

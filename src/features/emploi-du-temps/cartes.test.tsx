@@ -20,22 +20,6 @@ import {
   styleEvenement,
 } from './cartes';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-// The toolkit itself loads this set, so its stand-in cannot come from the test helper, which loads
-// the toolkit.
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => {
-  const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    default: ({ name, color }: { name: string; color?: string }) =>
-      createElement(Text, { testID: `icon-${name}`, style: { color } }),
-  };
-});
-
 const lundi14Avril = new Date(2025, 3, 14);
 
 function evenement(fields: Partial<EvenementCalendrierFields> = {}): EvenementCalendrier {
@@ -59,14 +43,14 @@ function pillsShown(): string[] {
 
 describe('styleEvenement', () => {
   test.each([
-    ['VACANCES', '#D6EEDC', 'beach-access', '#1E6B3A'],
-    ['CONGE', '#CFE6E4', 'event-available', '#0E4F55'],
-    ['FERIE', '#F3E3C8', 'flag', '#7A5A2E'],
-    ['FETE_RELIGIEUSE', '#EADFF6', 'auto-awesome', '#5A3A86'],
-    ['EXAMEN', '#FCE8C3', 'edit-note', '#8A5A00'],
-    ['EVENEMENT', '#DCE6F4', 'event', '#1F4C85'],
-    ['vacances', '#DCE6F4', 'event', '#1F4C85'],
-    ['toString', '#DCE6F4', 'event', '#1F4C85'],
+    ['VACANCES', '#D6EEDC', 'beach_access_rounded', '#1E6B3A'],
+    ['CONGE', '#CFE6E4', 'event_available_rounded', '#0E4F55'],
+    ['FERIE', '#F3E3C8', 'flag_rounded', '#7A5A2E'],
+    ['FETE_RELIGIEUSE', '#EADFF6', 'auto_awesome_rounded', '#5A3A86'],
+    ['EXAMEN', '#FCE8C3', 'edit_note_rounded', '#8A5A00'],
+    ['EVENEMENT', '#DCE6F4', 'event_rounded', '#1F4C85'],
+    ['vacances', '#DCE6F4', 'event_rounded', '#1F4C85'],
+    ['toString', '#DCE6F4', 'event_rounded', '#1F4C85'],
   ])('%p', (type, fond, icon, texte) => {
     expect(styleEvenement(type)).toEqual({ fond, icon, texte });
   });
@@ -75,10 +59,15 @@ describe('styleEvenement', () => {
 describe('EdtPastille', () => {
   test('shows its label and icon in its foreground colour on its background', () => {
     renderWithProviders(
-      <EdtPastille label="Annulé" icon="event-busy" background="#FFDAD6" foreground="#410002" />,
+      <EdtPastille
+        label="Annulé"
+        icon="event_busy_rounded"
+        background="#FFDAD6"
+        foreground="#410002"
+      />,
     );
     expect(screen.getByText('Annulé')).toHaveStyle({ color: '#410002', fontSize: 13 });
-    expect(screen.getByTestId('icon-event-busy')).toHaveStyle({ color: '#410002' });
+    expect(screen.getByTestId('icon-event_busy_rounded')).toHaveStyle({ color: '#410002' });
   });
 });
 
@@ -136,7 +125,7 @@ describe('EvenementCard', () => {
     expect(screen.getByText('Pont du 1er mai')).toBeOnTheScreen();
     expect(screen.getByText('lundi 14 avril')).toBeOnTheScreen();
     expect(screen.getByText('Congé')).toHaveStyle({ color: '#0E4F55' });
-    expect(screen.getByTestId('icon-event-available')).toHaveStyle({ color: '#0E4F55' });
+    expect(screen.getByTestId('icon-event_available_rounded')).toHaveStyle({ color: '#0E4F55' });
     expect(screen.getByText('Reprise le lundi.')).toBeOnTheScreen();
   });
 
@@ -149,7 +138,7 @@ describe('EvenementCard', () => {
     });
     renderWithProviders(<EvenementCard evenement={lu!} hijri={false} aujourdhui={lundi14Avril} />);
     expect(screen.getByText('Événement')).toHaveStyle({ color: '#1F4C85' });
-    expect(screen.getByTestId('icon-event')).toBeTruthy();
+    expect(screen.getByTestId('icon-event_rounded')).toBeTruthy();
   });
 
   test.each([
@@ -231,7 +220,7 @@ describe('BandeauSansCours', () => {
       { type: 'VACANCES' as const, libelle: 'Vacances de Pâques' },
       undefined,
       'Vacances de Pâques : pas de cours',
-      'beach-access',
+      'beach_access_rounded',
       '#1E6B3A',
     ],
     [
@@ -239,7 +228,7 @@ describe('BandeauSansCours', () => {
       { type: 'VACANCES' as const, libelle: 'Vacances de Pâques', libelleEn: 'Easter holidays' },
       undefined,
       'Easter holidays: no classes',
-      'beach-access',
+      'beach_access_rounded',
       '#1E6B3A',
     ],
     [
@@ -247,7 +236,7 @@ describe('BandeauSansCours', () => {
       { type: 'EVENEMENT' as const, libelle: '' },
       "Pas de cours aujourd'hui.",
       "Pas de cours aujourd'hui.",
-      'event',
+      'event_rounded',
       '#1F4C85',
     ],
     [
@@ -255,7 +244,7 @@ describe('BandeauSansCours', () => {
       { type: 'EVENEMENT' as const, libelle: '' },
       undefined,
       'Pas de cours',
-      'event',
+      'event_rounded',
       '#1F4C85',
     ],
   ] as const)('%s: %p with text %p', (langue, ref, texte, attendu, icon, couleur) => {
@@ -296,7 +285,7 @@ describe('EntreeCahierCard', () => {
     expect(screen.getByText('Pour le mar. 4 mars · Page 12')).toBeOnTheScreen();
     expect(screen.getByText('Pour le — · Exercice 3')).toBeOnTheScreen();
     expect(screen.getByText('Pour le — · ')).toHaveStyle({ fontWeight: '700' });
-    expect(screen.getAllByTestId('icon-clipboard-text-outline')).toHaveLength(2);
+    expect(screen.getAllByTestId('icon-assignment_outlined')).toHaveLength(2);
   });
 
   test('without hours and author there is no secondary line', () => {

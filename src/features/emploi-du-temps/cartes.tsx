@@ -1,7 +1,5 @@
 // Pills, bands and cards of the school calendar and of the lesson log, shared by both
 // workspaces. They hold no state and fetch nothing.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -14,6 +12,7 @@ import type {
 } from '@/core/models/emploi-du-temps';
 import { eventColors, statusColors, useAppTheme, type KorvaluneTheme } from '@/core/theme';
 import { directionDuContenu, styleDeDirection, type MaterialIconName } from '@/core/widgets';
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { useL10n, useLangue } from '@/l10n';
 
 import {
@@ -41,24 +40,32 @@ export interface StyleEvenement {
 const stylesEvenement: Readonly<Record<TypeEvenement, StyleEvenement>> = {
   VACANCES: {
     fond: statusColors.successContainer,
-    icon: 'beach-access',
+    icon: 'beach_access_rounded',
     texte: statusColors.success,
   },
   CONGE: {
     fond: eventColors.conge.background,
-    icon: 'event-available',
+    icon: 'event_available_rounded',
     texte: eventColors.conge.foreground,
   },
-  FERIE: { fond: eventColors.ferie.background, icon: 'flag', texte: eventColors.ferie.foreground },
+  FERIE: {
+    fond: eventColors.ferie.background,
+    icon: 'flag_rounded',
+    texte: eventColors.ferie.foreground,
+  },
   FETE_RELIGIEUSE: {
     fond: eventColors.feteReligieuse.background,
-    icon: 'auto-awesome',
+    icon: 'auto_awesome_rounded',
     texte: eventColors.feteReligieuse.foreground,
   },
-  EXAMEN: { fond: statusColors.warningContainer, icon: 'edit-note', texte: statusColors.warning },
+  EXAMEN: {
+    fond: statusColors.warningContainer,
+    icon: 'edit_note_rounded',
+    texte: statusColors.warning,
+  },
   EVENEMENT: {
     fond: eventColors.evenement.background,
-    icon: 'event',
+    icon: 'event_rounded',
     texte: eventColors.evenement.foreground,
   },
 };
@@ -90,7 +97,7 @@ export interface EdtPastilleProps {
 export function EdtPastille({ label, icon, background, foreground }: EdtPastilleProps) {
   return (
     <View style={[styles.pastille, { backgroundColor: background }]}>
-      <MaterialIcons name={icon} size={16} color={foreground} />
+      <Icon name={icon} size={16} color={foreground} />
       <Text numberOfLines={1} style={[styles.pastilleTexte, { color: foreground }]}>
         {label}
       </Text>
@@ -126,7 +133,7 @@ export function PastilleDateEstimee() {
       >
         <EdtPastille
           label={l10n.evenementDateEstimee}
-          icon="nightlight-round"
+          icon="nightlight_rounded"
           background={colors.surfaceContainerHigh}
           foreground={colors.onSurfaceVariant}
         />
@@ -159,7 +166,7 @@ function LigneEvenement({ evenement, hijri }: LigneEvenementProps) {
         accessibilityRole="image"
         accessibilityLabel={libelleTypeEvenement(l10n, evenement.type)}
       >
-        <MaterialIcons name={style.icon} size={22} color={style.texte} />
+        <Icon name={style.icon} size={22} color={style.texte} />
       </View>
       <View style={styles.colonne}>
         <Text variant="titleSmall" style={[styles.gras, texte]}>
@@ -217,7 +224,7 @@ export function BandeauSansCours({ evenement, texte }: BandeauSansCoursProps) {
       testID="bandeau-sans-cours"
       style={[styles.bandeauSansCours, { backgroundColor: style.fond }]}
     >
-      <MaterialIcons name={style.icon} size={30} color={style.texte} />
+      <Icon name={style.icon} size={30} color={style.texte} />
       <Text variant="titleMedium" style={[styles.gras, styles.libre, { color: style.texte }]}>
         {texteSansCours(l10n, evenement, texte)}
       </Text>
@@ -285,7 +292,7 @@ export function EvenementCard({ evenement, hijri, aujourdhui }: EvenementCardPro
             {evenement.couvre(aujourdhui) ? (
               <EdtPastille
                 label={l10n.evenementEnCours}
-                icon="play-circle-outline"
+                icon="play_circle_outline_rounded"
                 background={colors.primaryContainer}
                 foreground={colors.onPrimaryContainer}
               />
@@ -294,7 +301,7 @@ export function EvenementCard({ evenement, hijri, aujourdhui }: EvenementCardPro
             {pasDeCours ? (
               <EdtPastille
                 label={l10n.edtPasDeCours}
-                icon="event-busy"
+                icon="event_busy_rounded"
                 background={colors.surfaceContainerHigh}
                 foreground={colors.onSurfaceVariant}
               />
@@ -352,11 +359,7 @@ export function EntreeCahierCard({
       </Text>
       {entree.devoirs.map((devoir, index) => (
         <View key={`${index}-${devoir.id}`} style={[styles.rangee, styles.devoir]}>
-          <MaterialCommunityIcons
-            name="clipboard-text-outline"
-            size={20}
-            color={colors.secondary}
-          />
+          <Icon name="assignment_outlined" size={20} color={colors.secondary} />
           <Text variant="bodyMedium" style={[styles.libre, styles.espaceIcone]}>
             <Text style={styles.gras}>{prefixeDevoir(l10n, devoir.pourLe)}</Text>
             {devoir.description}
@@ -391,7 +394,7 @@ export function EntreeCahierCard({
         <Tooltip title={l10n.cahierSupprimer}>
           <IconButton
             icon={({ size }) => (
-              <MaterialIcons name="delete-outline" size={size} color={colors.error} />
+              <Icon name="delete_outline_rounded" size={size} color={colors.error} />
             )}
             accessibilityLabel={l10n.cahierSupprimer}
             testID={`entree-cahier-${entree.id}-supprimer`}

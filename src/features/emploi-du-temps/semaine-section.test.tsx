@@ -17,11 +17,6 @@ import { renderWithServices } from '@/testing/render';
 
 import { SeanceCard, SemaineSection } from './semaine-section';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 // ---------------------------------------------------------------------------------------------
 // Weeks as the service sends them
 
@@ -240,14 +235,14 @@ describe('SemaineSection', () => {
         'Semaine du 3 mars au 9 mars',
         'Cette semaine',
         'mercredi 5 mars',
-        ['chevron-left', 'chevron-right'],
+        ['chevron_left_rounded', 'chevron_right_rounded'],
       ],
       [
         'ar',
         'الأسبوع من 3 مارس إلى 9 مارس',
         'هذا الأسبوع',
         'الأربعاء، 5 مارس',
-        ['chevron-right', 'chevron-left'],
+        ['chevron_right_rounded', 'chevron_left_rounded'],
       ],
     ] as const)('in %s', async (langue, titre, cetteSemaine, aujourdhui, chevrons) => {
       const { service } = afficher({ langue });

@@ -1,7 +1,6 @@
 // The week timetable of both workspaces: a week navigator, the week's calendar events, a day
 // selector and the sessions of the selected day. It does not scroll by itself: the home screens
 // embed it in their own pull-to-refresh lists.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   type QueryKey,
   useQuery,
@@ -18,6 +17,7 @@ import type { Seance, Semaine } from '@/core/models/emploi-du-temps';
 import { describeError } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
 import { type KorvaluneTheme, statusColors, useAppTheme } from '@/core/theme';
+import { Icon } from '@/core/widgets/icon';
 import { type AppLocalizations, type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import {
@@ -220,13 +220,13 @@ export function SemaineNavigateur({
     formatDateCourte(dateDuJour(lundi, 7), langue),
   );
   // The chevrons point towards the start and the end of the line, whatever the direction.
-  const versDebut = isRtl ? 'chevron-right' : 'chevron-left';
-  const versFin = isRtl ? 'chevron-left' : 'chevron-right';
+  const versDebut = isRtl ? 'chevron_right_rounded' : 'chevron_left_rounded';
+  const versFin = isRtl ? 'chevron_left_rounded' : 'chevron_right_rounded';
   return (
     <View style={styles.navigateur}>
       <Tooltip title={l10n.edtSemainePrecedente}>
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name={versDebut} size={size} color={color} />}
+          icon={({ size, color }) => <Icon name={versDebut} size={size} color={color} />}
           size={30}
           accessibilityLabel={l10n.edtSemainePrecedente}
           testID="semaine-precedente"
@@ -261,7 +261,7 @@ export function SemaineNavigateur({
       </View>
       <Tooltip title={l10n.edtSemaineSuivante}>
         <IconButton
-          icon={({ size, color }) => <MaterialIcons name={versFin} size={size} color={color} />}
+          icon={({ size, color }) => <Icon name={versFin} size={size} color={color} />}
           size={30}
           accessibilityLabel={l10n.edtSemaineSuivante}
           testID="semaine-suivante"
@@ -421,7 +421,7 @@ export function pastilleStatutSeance(
       return (
         <EdtPastille
           label={l10n.seanceAnnulee}
-          icon="event-busy"
+          icon="event_busy_rounded"
           background={theme.colors.errorContainer}
           foreground={theme.colors.onErrorContainer}
         />
@@ -430,7 +430,7 @@ export function pastilleStatutSeance(
       return (
         <EdtPastille
           label={l10n.seanceDeplacee}
-          icon="swap-horiz"
+          icon="swap_horiz_rounded"
           background={statusColors.warningContainer}
           foreground={statusColors.warning}
         />
@@ -439,7 +439,7 @@ export function pastilleStatutSeance(
       return (
         <EdtPastille
           label={l10n.seanceRemplacement}
-          icon="person-search"
+          icon="person_search_rounded"
           background={couleursRemplacement.fond}
           foreground={couleursRemplacement.texte}
         />

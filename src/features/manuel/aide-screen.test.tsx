@@ -20,11 +20,6 @@ import {
   type SiteManuel,
 } from './manuel-test-support';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 const mockRouter = {
   push: jest.fn(),
   back: jest.fn(),
@@ -257,10 +252,15 @@ describe('off line and failures', () => {
   });
 
   test.each([
-    ['fr', 404, 'Information introuvable.', 'icon-error-outline'],
-    ['fr', 500, 'Le serveur rencontre un problème. Réessayez plus tard.', 'icon-error-outline'],
-    ['ar', 404, 'المعلومات غير موجودة.', 'icon-error-outline'],
-    ['ar', 500, 'يواجه الخادم مشكلة. حاول لاحقًا.', 'icon-error-outline'],
+    ['fr', 404, 'Information introuvable.', 'icon-error_outline_rounded'],
+    [
+      'fr',
+      500,
+      'Le serveur rencontre un problème. Réessayez plus tard.',
+      'icon-error_outline_rounded',
+    ],
+    ['ar', 404, 'المعلومات غير موجودة.', 'icon-error_outline_rounded'],
+    ['ar', 500, 'يواجه الخادم مشكلة. حاول لاحقًا.', 'icon-error_outline_rounded'],
   ] as const)(
     'in %s, an index answered with %s and no copy reads "%s"',
     async (langue, status, message, icone) => {
@@ -287,7 +287,7 @@ describe('off line and failures', () => {
       await monter({ langue });
 
       expect(await screen.findByText(message)).toBeTruthy();
-      expect(screen.getByTestId('icon-wifi-off')).toBeTruthy();
+      expect(screen.getByTestId('icon-wifi_off_rounded')).toBeTruthy();
       expect(screen.getByText(reessayer)).toBeTruthy();
     },
   );

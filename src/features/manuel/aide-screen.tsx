@@ -1,6 +1,5 @@
 // The help home: the guides for the reader first, then the rest of the manual, the Arabic
 // keyboard help and the PDF manual. Also the pieces that the guide pages share with it.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
@@ -15,6 +14,7 @@ import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { asyncValueOf, LoadingView, StateMessage } from '@/core/widgets';
 import { BackAction } from '@/core/widgets/back-action';
+import { Icon } from '@/core/widgets/icon';
 import { toolkitIconButtonContent } from '@/core/widgets/layout-direction';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
@@ -107,7 +107,7 @@ export function BandeauHorsLigne() {
       style={[styles.bandeau, { backgroundColor: statusColors.warningContainer }]}
       testID="aide-hors-ligne"
     >
-      <MaterialIcons name="cloud-off" size={22} color={statusColors.warning} />
+      <Icon name="cloud_off_outlined" size={22} color={statusColors.warning} />
       <Text style={[styles.bandeauTexte, { color: statusColors.warning }]}>
         {l10n.aideHorsLigne}
       </Text>
@@ -124,7 +124,7 @@ export function ErreurManuel({ erreur, onReessayer }: ErreurManuelProps) {
   const l10n = useL10n();
   return (
     <StateMessage
-      icon={erreurReseau(erreur) ? 'wifi-off' : 'error-outline'}
+      icon={erreurReseau(erreur) ? 'wifi_off_rounded' : 'error_outline_rounded'}
       message={messageErreurManuel(l10n, erreur)}
       actionLabel={l10n.reessayer}
       onAction={onReessayer}
@@ -163,7 +163,7 @@ export function BoutonManuelPdf({ onPress }: BoutonManuelPdfProps) {
   const l10n = useL10n();
   return (
     <BoutonContour
-      icone="picture-as-pdf"
+      icone="picture_as_pdf_rounded"
       libelle={l10n.aideTelechargerPdf}
       onPress={onPress}
       testID="aide-manuel-pdf"
@@ -172,7 +172,7 @@ export function BoutonManuelPdf({ onPress }: BoutonManuelPdfProps) {
 }
 
 export interface BoutonContourProps {
-  readonly icone: 'picture-as-pdf' | 'list';
+  readonly icone: 'picture_as_pdf_rounded' | 'list_rounded';
   readonly libelle: string;
   readonly onPress: () => void;
   readonly testID: string;
@@ -186,7 +186,7 @@ export function BoutonContour({ icone, libelle, onPress, testID }: BoutonContour
   return (
     <Button
       mode="outlined"
-      icon={({ size, color }) => <MaterialIcons name={icone} size={size} color={color} />}
+      icon={({ size, color }) => <Icon name={icone} size={size} color={color} />}
       onPress={onPress}
       accessibilityLabel={libelle}
       testID={testID}
@@ -243,8 +243,8 @@ export function CarteGuide({ info, enAvant }: CarteGuideProps) {
         style={styles.toucheCarte}
       >
         <View style={styles.ligneCarte}>
-          <MaterialIcons
-            name={info.mobile ? 'phone-android' : 'computer'}
+          <Icon
+            name={info.mobile ? 'phone_android_rounded' : 'computer_rounded'}
             size={30}
             color={couleurs.icone}
           />
@@ -261,8 +261,8 @@ export function CarteGuide({ info, enAvant }: CarteGuideProps) {
               </Text>
             ) : null}
           </View>
-          <MaterialIcons
-            name={isRtl ? 'chevron-left' : 'chevron-right'}
+          <Icon
+            name={isRtl ? 'chevron_left_rounded' : 'chevron_right_rounded'}
             size={24}
             color={couleurs.icone}
           />
@@ -288,7 +288,7 @@ export function CarteEcrireArabe() {
         style={styles.toucheCarte}
       >
         <View style={styles.ligneCarte}>
-          <MaterialIcons name="keyboard" size={30} color={theme.colors.primary} />
+          <Icon name="keyboard_outlined" size={30} color={theme.colors.primary} />
           <View style={styles.texteCarte}>
             <Text variant="titleMedium">{l10n.profilEcrireArabe}</Text>
             <Text
@@ -298,8 +298,8 @@ export function CarteEcrireArabe() {
               {l10n.profilEcrireArabeSousTitre}
             </Text>
           </View>
-          <MaterialIcons
-            name={isRtl ? 'chevron-left' : 'chevron-right'}
+          <Icon
+            name={isRtl ? 'chevron_left_rounded' : 'chevron_right_rounded'}
             size={24}
             color={theme.colors.onSurfaceVariant}
           />

@@ -1,8 +1,8 @@
 // The way to the user manual from the app bar of a workspace's home.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import { IconButton, Tooltip } from 'react-native-paper';
 
+import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n';
 
 import { cheminAide } from './aide-rules';
@@ -13,7 +13,7 @@ export function BoutonAide() {
   return (
     <Tooltip title={l10n.aideTitre}>
       <IconButton
-        icon={({ color }) => <MaterialIcons name="help-outline" size={28} color={color} />}
+        icon={({ color }) => <Icon name="help_outline_rounded" size={28} color={color} />}
         size={28}
         onPress={() => router.push(cheminAide())}
         accessibilityLabel={l10n.aideTitre}

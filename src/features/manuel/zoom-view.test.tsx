@@ -12,11 +12,6 @@ import { enTetePng } from './manuel-test-support';
 import { CaptureAgrandieScreen } from './zoom-view';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 function ouvrir(legende: string, langue: Langue = 'fr') {
   const onFermer = jest.fn();
   renderWithProviders(

@@ -8,10 +8,6 @@ import { renderWithProviders } from '@/testing/render';
 
 import { EcrireArabeScreen } from './ecrire-arabe-screen';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false }),
 }));

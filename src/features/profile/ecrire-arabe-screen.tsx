@@ -1,6 +1,5 @@
 // How to add Arabic to the phone's keyboard, with a field to try it. What is typed there is kept
 // nowhere and goes with the screen.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Snackbar, TextInput } from 'react-native-paper';
@@ -9,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ouvrirReglagesClavier } from '@/core/reglages-clavier';
 import { useAppTheme } from '@/core/theme';
 import { DirectionSelonContenu, styleDeDirection } from '@/core/widgets';
+import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n } from '@/l10n';
 
 import { BarreRetour, SensDesControles, Texte } from './profile-screen';
@@ -71,7 +71,7 @@ export function EcrireArabeScreen() {
                   testID="ouvrir-reglages-clavier"
                   accessibilityLabel={l10n.ecrireArabeOuvrirReglages}
                   icon={({ size, color }) => (
-                    <MaterialIcons name="keyboard" size={size} color={color} />
+                    <Icon name="keyboard_outlined" size={size} color={color} />
                   )}
                   onPress={() => void ouvrirReglages()}
                   style={{

@@ -22,11 +22,6 @@ import { renderWithServices } from '@/testing/render';
 
 import { ProfileScreen } from './profile-screen';
 
-jest.mock(
-  '@expo/vector-icons/MaterialIcons',
-  () => jest.requireActual('@/testing/render').iconSetMock,
-);
-
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
@@ -196,13 +191,16 @@ describe.each(langues)('the profile in %s', (langue) => {
     const rtl = langue === 'ar';
     const hidden = { includeHiddenElements: true };
     expect(
-      screen.getAllByTestId(rtl ? 'icon-chevron-left' : 'icon-chevron-right', hidden),
+      screen.getAllByTestId(
+        rtl ? 'icon-chevron_left_rounded' : 'icon-chevron_right_rounded',
+        hidden,
+      ),
     ).toHaveLength(2);
     expect(
-      screen.getAllByTestId(rtl ? 'icon-arrow-forward' : 'icon-arrow-back', hidden),
+      screen.getAllByTestId(rtl ? 'icon-arrow_forward' : 'icon-arrow_back', hidden),
     ).not.toHaveLength(0);
     expect(
-      screen.queryAllByTestId(rtl ? 'icon-arrow-back' : 'icon-arrow-forward', hidden),
+      screen.queryAllByTestId(rtl ? 'icon-arrow_back' : 'icon-arrow_forward', hidden),
     ).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: l10n.profilRetour }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);

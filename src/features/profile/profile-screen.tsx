@@ -1,8 +1,7 @@
 // The signed-in user's profile: identity, contact details, the interface language (stored on the
 // service), the way to the Arabic-keyboard help and to the password change, and sign-out.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -24,10 +23,9 @@ import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { LanguageSelector, PhotoAvatar } from '@/core/widgets';
 import { BackAction } from '@/core/widgets/back-action';
+import { Icon, type IconName } from '@/core/widgets/icon';
 import { SensDesControles, useSensDuTexte } from '@/core/widgets/layout-direction';
 import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
-
-type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Left-to-right isolate: an e-mail address or a phone number reads the same in an Arabic line.
 const lri = '\u2066';
@@ -144,14 +142,14 @@ export function ProfileScreen() {
 
           <View style={styles.infos}>
             <LigneInfo
-              icone="mail-outline"
+              icone="email_outlined"
               label={l10n.profilEmail}
               valeur={nonVide(user.email)}
               gaucheADroite
               testID="profil-email"
             />
             <LigneInfo
-              icone="phone"
+              icone="phone_outlined"
               label={l10n.profilTelephone}
               valeur={nonVide(user.telephone)}
               gaucheADroite
@@ -159,7 +157,7 @@ export function ProfileScreen() {
             />
             {etablissement !== null ? (
               <LigneInfo
-                icone="apartment"
+                icone="apartment_outlined"
                 label={l10n.profilEtablissement}
                 valeur={nonVide(etablissement.nomLocalise(langue))}
                 gaucheADroite={false}
@@ -190,7 +188,7 @@ export function ProfileScreen() {
 
           <LigneAction
             testID="profil-ecrire-arabe"
-            icone="keyboard"
+            icone="keyboard_outlined"
             titre={l10n.profilEcrireArabe}
             sousTitre={l10n.profilEcrireArabeSousTitre}
             onPress={() => router.push('/aide/ecrire-arabe')}
@@ -202,7 +200,7 @@ export function ProfileScreen() {
           </Texte>
           <LigneAction
             testID="profil-mot-de-passe"
-            icone="password"
+            icone="password_rounded"
             titre={l10n.profilChangerMotDePasse}
             onPress={() => router.push('/profil/mot-de-passe')}
           />
@@ -214,8 +212,8 @@ export function ProfileScreen() {
               accessibilityLabel={l10n.profilSeDeconnecter}
               icon={({ size, color }) => (
                 // The arrow leaves towards the end of the line.
-                <MaterialIcons
-                  name="logout"
+                <Icon
+                  name="logout_rounded"
                   size={size}
                   color={color}
                   style={isRtl ? styles.miroir : undefined}
@@ -252,7 +250,7 @@ export function ProfileScreen() {
 }
 
 interface LigneInfoProps {
-  readonly icone: MaterialIconName;
+  readonly icone: IconName;
   readonly label: string;
   readonly valeur: string | null;
   /** Addresses and numbers read left to right whatever the language. */
@@ -267,7 +265,7 @@ function LigneInfo({ icone, label, valeur, gaucheADroite, testID }: LigneInfoPro
     valeur === null ? l10n.profilNonRenseigne : gaucheADroite ? `${lri}${valeur}${pdi}` : valeur;
   return (
     <View style={styles.ligne} testID={testID}>
-      <MaterialIcons name={icone} size={24} color={theme.colors.onSurfaceVariant} />
+      <Icon name={icone} size={24} color={theme.colors.onSurfaceVariant} />
       <View style={styles.ligneTextes}>
         <Texte variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}
@@ -282,7 +280,7 @@ function LigneInfo({ icone, label, valeur, gaucheADroite, testID }: LigneInfoPro
 
 interface LigneActionProps {
   readonly testID: string;
-  readonly icone: MaterialIconName;
+  readonly icone: IconName;
   readonly titre: string;
   readonly sousTitre?: string;
   readonly onPress: () => void;
@@ -302,7 +300,7 @@ function LigneAction({ testID, icone, titre, sousTitre, onPress }: LigneActionPr
       <View
         style={[styles.ligne, { paddingVertical: theme.components.listTile.minVerticalPadding }]}
       >
-        <MaterialIcons name={icone} size={24} color={theme.colors.onSurfaceVariant} />
+        <Icon name={icone} size={24} color={theme.colors.onSurfaceVariant} />
         <View style={styles.ligneTextes}>
           <Texte variant="bodyLarge">{titre}</Texte>
           {sousTitre !== undefined ? (
@@ -311,8 +309,8 @@ function LigneAction({ testID, icone, titre, sousTitre, onPress }: LigneActionPr
             </Texte>
           ) : null}
         </View>
-        <MaterialIcons
-          name={isRtl ? 'chevron-left' : 'chevron-right'}
+        <Icon
+          name={isRtl ? 'chevron_left_rounded' : 'chevron_right_rounded'}
           size={24}
           color={theme.colors.onSurfaceVariant}
         />
