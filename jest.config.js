@@ -14,6 +14,8 @@ const esmPackages = [
   'standard-navigation',
   '@material/material-color-utilities',
   '@tabby_ai/hijri-converter',
+  // The date picker's colour helpers ship as ES modules.
+  'color(-string|-convert|-name)?',
 ].join('|');
 
 const shared = {
