@@ -150,7 +150,7 @@ export function enfantJson(
       nom: 'Koné',
       prenoms: over.prenoms ?? 'Awa',
       nomAr: 'كوني',
-      prenomsAr: 'عوى',
+      prenomsAr: over.prenoms === undefined ? 'عوى' : null,
       classe: over.classe === undefined ? { id: 'c6a', libelle: '6e A' } : over.classe,
       ...(over.dossierComplet === undefined ? {} : { dossierComplet: over.dossierComplet }),
     },
