@@ -12,6 +12,7 @@ import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { buildWeb, distDir, readMarker } from '../tools/demo/web-export';
 import { type EntreeJournal } from '../tools/dev-service/controle';
+import { ajouterJours, estDateIso } from '../tools/dev-service/dates';
 import { COMPTES, type CompteDemo } from '../tools/dev-service/seed';
 import { PortOccupe, type ServiceLocal, startDevService } from '../tools/dev-service/server';
 import { startStaticServer, type StaticServer } from '../tools/web/static-server';
@@ -41,6 +42,35 @@ export const JOURNEY_TIMEOUT_MS = 120_000;
 /** Any single wait for the page (an element, a URL). */
 export const WAIT_MS = 20_000;
 const SETUP_TIMEOUT_MS = 12 * 60_000;
+
+/**
+ * The school day every journey runs on unless it asks for another (`day` of `journey()`): a
+ * Tuesday in term time. The service's data is built for it and the browsers' clocks say it.
+ */
+export const PINNED_DAY = '2026-03-10';
+/** The time of day the service's and the browsers' clocks start at: during morning lessons. */
+export const PINNED_TIME = '10:30';
+/** The Saturday of the pinned day's week. */
+export const PINNED_SATURDAY = '2026-03-14';
+
+/** `day` (YYYY-MM-DD) moved by `days`, negative for earlier: dates named from the pinned day. */
+export function addDays(day: string, days: number): string {
+  return ajouterJours(day, days);
+}
+
+/** The browsers' time zone: this machine's, as the service's days are. */
+const timezoneId = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+function pinnedInstant(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  const [h, min] = PINNED_TIME.split(':').map(Number);
+  return new Date(y ?? 0, (m ?? 1) - 1, d ?? 1, h ?? 0, min ?? 0).getTime();
+}
+
+// The service's clock runs from the journey's day and time, as the browsers' do, so that tokens
+// expire the same for both.
+let clockShiftMs = pinnedInstant(PINNED_DAY) - Date.now();
+const serviceClock = () => Date.now() + clockShiftMs;
 const LOCK_WAIT_MS = 10 * 60_000;
 
 // Files of one `node --test` run are children of the same runner: they share one web export.
@@ -114,6 +144,8 @@ async function serviceAndExport(): Promise<ServiceLocal> {
       const service = await startDevService({
         port: Number(new URL(builtFor).port),
         manuelPort: null,
+        horloge: serviceClock,
+        jour: PINNED_DAY,
       });
       if (service.url === builtFor && service.manuelUrl === marker.manuelUrl) return service;
       await service.close();
@@ -121,7 +153,12 @@ async function serviceAndExport(): Promise<ServiceLocal> {
       if (!(error instanceof PortOccupe)) throw error;
     }
   }
-  const service = await startDevService({ port: 0, manuelPort: null });
+  const service = await startDevService({
+    port: 0,
+    manuelPort: null,
+    horloge: serviceClock,
+    jour: PINNED_DAY,
+  });
   try {
     await buildWeb({ apiUrl: service.url, manuelUrl: service.manuelUrl, by: runId });
   } catch (error) {
@@ -132,6 +169,8 @@ async function serviceAndExport(): Promise<ServiceLocal> {
 }
 
 export class Harness {
+  private day = PINNED_DAY;
+
   private constructor(
     readonly service: ServiceLocal,
     readonly web: StaticServer,
@@ -176,9 +215,27 @@ export class Harness {
     return text === '' ? null : (JSON.parse(text) as unknown);
   }
 
-  /** Back to the seed: sessions, switches and the request log are cleared. */
+  /** The school day the service's data is built for now. */
+  get schoolDay(): string {
+    return this.day;
+  }
+
+  /** The service's clock (milliseconds since the epoch); new browsers start from it. */
+  now(): number {
+    return serviceClock();
+  }
+
+  /** Back to the seed of the same day: sessions, switches and the request log are cleared. */
   async reset(): Promise<void> {
-    await this.control('POST', 'reset');
+    await this.control('POST', 'reset', { jour: this.day });
+  }
+
+  /** Back to the seed built for `day`, with the service's clock at PINNED_TIME that day. */
+  async resetTo(day: string): Promise<void> {
+    if (!estDateIso(day)) throw new Error(`not a day YYYY-MM-DD: ${day}`);
+    this.day = day;
+    clockShiftMs = pinnedInstant(day) - Date.now();
+    await this.reset();
   }
 
   async setFaults(faults: Faults): Promise<void> {
@@ -327,13 +384,23 @@ export class Journey {
     return path.join(artifactsDir, this.name);
   }
 
-  /** A new browser (own storage) whose language is `locale`, opened at `route`. */
+  /** The school day of this journey (YYYY-MM-DD). */
+  get day(): string {
+    return this.harness.schoolDay;
+  }
+
+  /**
+   * A new browser (own storage) whose language is `locale`, opened at `route`. Its clock starts at
+   * the service's time (the journey's day) and runs on, timers included.
+   */
   async open(locale: Locale, route = '/'): Promise<Page> {
     const context = await this.harness.browser.newContext({
       locale,
+      timezoneId,
       viewport: { width: 412, height: 870 },
       serviceWorkers: 'block',
     });
+    await context.clock.install({ time: this.harness.now() });
     context.setDefaultTimeout(WAIT_MS);
     context.setDefaultNavigationTimeout(30_000);
     this.contexts.push(context);
@@ -388,6 +455,8 @@ export class Journey {
 export interface JourneyOptions {
   /** A reason to skip the journey, shown in the summary. */
   readonly skip?: string;
+  /** The school day to run on (YYYY-MM-DD), PINNED_DAY by default; e.g. PINNED_SATURDAY. */
+  readonly day?: string;
 }
 
 /** A journey: a reset service, fresh browsers, screenshots on failure, and a bounded time. */
@@ -403,7 +472,7 @@ export function journey(
       const h = harness();
       const j = new Journey(h, slug(title));
       await fs.rm(j.dir, { recursive: true, force: true });
-      await h.reset();
+      await h.resetTo(options.day ?? PINNED_DAY);
       let timer: NodeJS.Timeout | undefined;
       const deadline = new Promise<never>((_, reject) => {
         timer = setTimeout(

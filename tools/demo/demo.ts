@@ -1,8 +1,9 @@
 // The demo: the local school service, the web export built against it, both on 127.0.0.1.
-//   npm run demo [-- --api-port N] [--web-port N] [--log]
+//   npm run demo [-- --api-port N] [--web-port N] [--jour YYYY-MM-DD] [--log]
 import path from 'node:path';
 
 import { buildWeb, distDir, ExportFailed, projectRoot } from './web-export';
+import { estDateIso } from '../dev-service/dates';
 import { PAYS } from '../dev-service/model';
 import { COMPTES } from '../dev-service/seed';
 import { PortOccupe, type ServiceLocal, startDevService } from '../dev-service/server';
@@ -14,12 +15,17 @@ const DEFAULT_WEB_PORT = 8081;
 interface Options {
   apiPort: number;
   webPort: number;
+  /** The school day the data is built for; today when unset. */
+  jour: string | undefined;
   log: boolean;
 }
 
 const USAGE = `Usage: npm run demo [-- options]
   --api-port N   port of the local school service (default ${DEFAULT_API_PORT})
   --web-port N   port of the web app (default ${DEFAULT_WEB_PORT})
+  --jour YYYY-MM-DD
+                 build the school data for that day instead of today (the app keeps
+                 the browser's clock)
   --log          print one line per request to the service`;
 
 function port(text: string | undefined, name: string): number {
@@ -29,12 +35,23 @@ function port(text: string | undefined, name: string): number {
   return Number(text);
 }
 
+function day(text: string | undefined, name: string): string {
+  if (text === undefined || !estDateIso(text)) throw new Error(`${name} expects a day YYYY-MM-DD`);
+  return text;
+}
+
 function readOptions(argv: readonly string[]): Options {
-  const options: Options = { apiPort: DEFAULT_API_PORT, webPort: DEFAULT_WEB_PORT, log: false };
+  const options: Options = {
+    apiPort: DEFAULT_API_PORT,
+    webPort: DEFAULT_WEB_PORT,
+    jour: undefined,
+    log: false,
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--api-port') options.apiPort = port(argv[++i], a);
     else if (a === '--web-port') options.webPort = port(argv[++i], a);
+    else if (a === '--jour') options.jour = day(argv[++i], a);
     else if (a === '--log') options.log = true;
     else if (a === '--help' || a === '-h') {
       console.log(USAGE);
@@ -81,10 +98,20 @@ async function startService(options: Options): Promise<ServiceLocal> {
   const journal = options.log ? (line: string) => console.log(`  ${line}`) : undefined;
   try {
     // The manual is served by the same port: the build is told its address.
-    return await startDevService({ port: options.apiPort, manuelPort: null, journal });
+    return await startDevService({
+      port: options.apiPort,
+      manuelPort: null,
+      journal,
+      jour: options.jour,
+    });
   } catch (error) {
     if (!(error instanceof PortOccupe) || options.apiPort === 0) throw error;
-    const service = await startDevService({ port: 0, manuelPort: null, journal });
+    const service = await startDevService({
+      port: 0,
+      manuelPort: null,
+      journal,
+      jour: options.jour,
+    });
     console.log(
       `Port ${options.apiPort} is busy: the school service uses port ${service.port} instead.`,
     );
@@ -152,7 +179,7 @@ async function main(): Promise<void> {
   console.log(`
 Korvalune demo
   App              ${web.url}/
-  School service   ${service.url}
+  School service   ${service.url}${options.jour === undefined ? '' : `  (school day ${options.jour})`}
   Manual           ${service.manuelUrl}
   Web export       ${path.relative(projectRoot, distDir)}/
 

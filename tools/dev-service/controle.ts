@@ -1,7 +1,17 @@
 // Test controls on "/__control": request log, reset, fault switches, token expiry.
 import { type IncomingMessage } from 'node:http';
 
-import { analyserJson, interdit, introuvable, json, lireCorps, type Reponse, vide } from './http';
+import { estDateIso } from './dates';
+import {
+  analyserJson,
+  interdit,
+  introuvable,
+  json,
+  lireCorps,
+  requeteInvalide,
+  type Reponse,
+  vide,
+} from './http';
 import { type Json } from './json';
 
 export interface EntreeJournal {
@@ -18,7 +28,8 @@ export interface EntreeJournal {
 
 export interface Commandes {
   journal(): EntreeJournal[];
-  reinitialiser(): void;
+  /** Rebuilds the seed for `jour`, or for the service's own day when null; gives the day built. */
+  reinitialiser(jour: string | null): string;
   pannes(): Json;
   definirPannes(corps: unknown): void;
   expirerJetons(): void;
@@ -43,6 +54,17 @@ async function corpsOptionnel(req: IncomingMessage): Promise<unknown> {
   return corps.length === 0 ? {} : analyserJson(corps, req.headers['content-type']);
 }
 
+/** The day a reset asks for: `{ "jour": "YYYY-MM-DD" }`; nothing (or null) is the service's own. */
+function jourDemande(corps: unknown): string | null {
+  if (typeof corps !== 'object' || corps === null || Array.isArray(corps))
+    throw requeteInvalide('Objet JSON attendu.', 'CONTROLE_INVALIDE');
+  const jour = (corps as Record<string, unknown>).jour;
+  if (jour === undefined || jour === null) return null;
+  if (typeof jour !== 'string' || !estDateIso(jour))
+    throw requeteInvalide('« jour » attend une date AAAA-MM-JJ.', 'CONTROLE_INVALIDE');
+  return jour;
+}
+
 export async function traiterControle(
   req: IncomingMessage,
   chemin: string,
@@ -59,9 +81,7 @@ export async function traiterControle(
     case 'GET /__control/log':
       return json(c.journal().map((e) => ({ ...e })));
     case 'POST /__control/reset':
-      await lireCorps(req);
-      c.reinitialiser();
-      return vide();
+      return json({ jour: c.reinitialiser(jourDemande(await corpsOptionnel(req))) });
     case 'GET /__control/faults':
       return json(c.pannes());
     case 'POST /__control/faults':

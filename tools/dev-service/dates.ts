@@ -90,3 +90,18 @@ export function instantLocal(iso: string, hhmm: string): string {
 export function entre(iso: string, du: string, au: string): boolean {
   return iso >= du && iso <= au;
 }
+
+/** The same local time of day as `instant`, on the calendar day `iso`. */
+export function surLeJour(instant: Date, iso: string): Date {
+  const m = ISO_DATE.exec(iso);
+  if (!m) throw new Error(`not a calendar day: ${iso}`);
+  return new Date(
+    Number(m[1]),
+    Number(m[2]) - 1,
+    Number(m[3]),
+    instant.getHours(),
+    instant.getMinutes(),
+    instant.getSeconds(),
+    instant.getMilliseconds(),
+  );
+}

@@ -1,4 +1,5 @@
-// Starts the local school service: npx tsx tools/dev-service/main.ts [--port N] [--access-ttl SECONDS]
+// Starts the local school service: npx tsx tools/dev-service/main.ts [--port N] [--jour YYYY-MM-DD]
+import { estDateIso } from './dates';
 import { PAYS } from './model';
 import { COMPTES } from './seed';
 import { PortOccupe, startDevService } from './server';
@@ -8,11 +9,13 @@ interface Arguments {
   accessTtl: number;
   manuelPort: number | null;
   silencieux: boolean;
+  jour: string | undefined;
 }
 
 const AIDE = `Usage: npx tsx tools/dev-service/main.ts [options]
   --port N              API and manual port on 127.0.0.1 (default 3100; 0 picks a free one)
   --access-ttl SECONDS  lifetime of access tokens (default 300)
+  --jour YYYY-MM-DD     build the data for that school day instead of today
   --manuel-port N       also serve the manual alone on port N (default 3001 when --port is 3100)
   --no-manuel-port      do not open that second port
   --quiet               do not print one line per request`;
@@ -24,11 +27,19 @@ function entier(texte: string | undefined, nom: string, min: number, max: number
   return Number(texte);
 }
 
+function calendaire(texte: string | undefined, nom: string): string {
+  if (texte === undefined || !estDateIso(texte)) {
+    throw new Error(`${nom} expects a calendar day YYYY-MM-DD`);
+  }
+  return texte;
+}
+
 function lireArguments(argv: string[]): Arguments {
   let port = 3100;
   let accessTtl = 300;
   let manuelPort: number | null | undefined;
   let silencieux = false;
+  let jour: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--port') port = entier(argv[++i], '--port', 0, 65535);
@@ -36,6 +47,7 @@ function lireArguments(argv: string[]): Arguments {
     else if (a === '--manuel-port') manuelPort = entier(argv[++i], '--manuel-port', 0, 65535);
     else if (a === '--no-manuel-port') manuelPort = null;
     else if (a === '--quiet') silencieux = true;
+    else if (a === '--jour') jour = calendaire(argv[++i], a);
     else if (a === '--help' || a === '-h') {
       console.log(AIDE);
       process.exit(0);
@@ -47,6 +59,7 @@ function lireArguments(argv: string[]): Arguments {
     accessTtl,
     manuelPort: manuelPort === undefined ? (port === 3100 ? 3001 : null) : manuelPort,
     silencieux,
+    jour,
   };
 }
 
@@ -76,6 +89,7 @@ async function principal(): Promise<void> {
       port: args.port,
       manuelPort: args.manuelPort,
       accessTtlSeconds: args.accessTtl,
+      jour: args.jour,
       journal: args.silencieux ? undefined : (ligne) => console.log(`  ${ligne}`),
     });
     const comptes = [
@@ -93,6 +107,7 @@ async function principal(): Promise<void> {
     console.log(`Korvalune local school service
   API base URL     ${service.url}
   Manual base URL  ${service.manuelUrl}${service.manuelUrl.includes(`:${service.port}/`) ? '' : `  (also http://127.0.0.1:${service.port}/manuel)`}
+  School day       ${args.jour ?? 'today (the clock of this machine)'}
   Access tokens    ${args.accessTtl} s
   Controls         GET /__control/log, POST /__control/reset, GET|POST /__control/faults, POST /__control/expire-tokens
 

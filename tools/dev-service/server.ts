@@ -5,6 +5,7 @@ import { type AddressInfo } from 'node:net';
 
 import { hacherMotDePasse, Jetons } from './auth';
 import { origineLocale, traiterControle, type EntreeJournal } from './controle';
+import { estDateIso, surLeJour } from './dates';
 import { Interrupteurs } from './faults';
 import {
   analyserJson,
@@ -35,6 +36,11 @@ export interface OptionsService {
   refreshTtlSeconds?: number;
   /** Milliseconds since the epoch; tests move it to expire tokens. */
   horloge?: () => number;
+  /**
+   * The school day ("YYYY-MM-DD") the seed is built for and the service calls today, at the
+   * clock's time of day; the clock's own day when unset. Tokens keep to the clock itself.
+   */
+  jour?: string;
   /** Called with one line per request (method, path, status): the CLI prints them. */
   journal?: (ligne: string) => void;
 }
@@ -118,6 +124,16 @@ function fermer(serveur: Server): Promise<void> {
 
 export async function startDevService(options: OptionsService = {}): Promise<ServiceLocal> {
   const horloge = options.horloge ?? Date.now;
+  if (options.jour !== undefined && !estDateIso(options.jour)) {
+    throw new Error(`jour expects a calendar day YYYY-MM-DD, not ${options.jour}`);
+  }
+  // A reset may build another day; the next plain reset goes back to this one.
+  const jourDuService = options.jour ?? null;
+  let jour = jourDuService;
+  const maintenant = () => {
+    const instant = new Date(horloge());
+    return jour === null ? instant : surLeJour(instant, jour);
+  };
   const hachages = new Map<string, string>();
   // Demo passwords are hashed once per process; a reset reuses the hashes.
   const hacher = (motDePasse: string) => {
@@ -129,7 +145,7 @@ export async function startDevService(options: OptionsService = {}): Promise<Ser
   };
   const interrupteurs = new Interrupteurs();
   const service: Service = {
-    donnees: creerDonnees(new Date(horloge()), hacher),
+    donnees: creerDonnees(maintenant(), hacher),
     jetons: new Jetons({
       dureeAccesSecondes: options.accessTtlSeconds ?? 300,
       dureeRenouvellementSecondes: options.refreshTtlSeconds ?? 30 * 24 * 3600,
@@ -175,7 +191,7 @@ export async function startDevService(options: OptionsService = {}): Promise<Ser
       base,
       utilisateur: null,
       sessionId: null,
-      maintenant: new Date(horloge()),
+      maintenant: maintenant(),
       corpsJson: async () => analyserJson(await lireCorps(req), req.headers['content-type']),
       formulaire: async () => analyserMultipart(await lireCorps(req), req.headers['content-type']),
     };
@@ -337,11 +353,13 @@ export async function startDevService(options: OptionsService = {}): Promise<Ser
 
   const commandes = {
     journal: () => journal,
-    reinitialiser: () => {
-      service.donnees = creerDonnees(new Date(horloge()), hacher);
+    reinitialiser: (autreJour: string | null) => {
+      jour = autreJour ?? jourDuService;
+      service.donnees = creerDonnees(maintenant(), hacher);
       service.jetons.toutOublier();
       interrupteurs.vider();
       journal = [];
+      return service.donnees.aujourdhui;
     },
     pannes: () => interrupteurs.json(),
     definirPannes: (corps: unknown) => interrupteurs.definir(corps),
