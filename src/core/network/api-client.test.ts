@@ -461,12 +461,72 @@ describe('a renewal acts only in the session it started in', () => {
     expect(sessionEnds).not.toHaveBeenCalled();
   });
 
+  test('a sign-in lets the requests waiting for the renewal go at once, without its answer', async () => {
+    const { server, storage, client } = await world();
+    const answerRefresh = heldRefresh(server);
+    let settled = false;
+    const outcome = client.get('/parent/enfants').then(
+      () => null,
+      (error: unknown) => error,
+    );
+    void outcome.then(() => {
+      settled = true;
+    });
+    await waitFor(() => refreshes(server).length === 1);
+    await storage.saveSession('access-u2', 'refresh-u2', bea);
+    // One turn of the event loop, not a clock: the old refresh is still unanswered.
+    await new Promise((resolve) => setImmediate(resolve));
+    const settledBeforeTheAnswer = settled;
+    answerRefresh(200, { accessToken: B, refreshToken: R2 });
+    expect(isCancel(await outcome)).toBe(true);
+    expect(settledBeforeTheAnswer).toBe(true);
+  });
+
+  test('a renewal that finds no refresh token once another user has signed in leaves that session', async () => {
+    const { server, store, storage, client, sessionEnds } = await world({
+      [storageKeys.accessToken]: A,
+      [storageKeys.user]: '{"id":"u1"}',
+    });
+    server.handle((_request, response) => sendJson(response, 401, {}));
+    const release = store.holdReads(storageKeys.refreshToken);
+    const waiting = client.get('/parent/enfants');
+    await waitFor(() => server.requests.length === 1);
+    // The renewal is reading the (missing) refresh token when the sign-in lands.
+    await new Promise((resolve) => setImmediate(resolve));
+    await storage.saveSession('access-u2', 'refresh-u2', bea);
+    release();
+    await expectCancelled(waiting);
+
+    expect(sessionEnds).not.toHaveBeenCalled();
+    expect(store.snapshot()).toMatchObject(beaSession);
+  });
+
+  test('a sign-in while a replay reads its token: the replay does not go out', async () => {
+    const { server, store, storage, client } = await world();
+    const answerRefresh = heldRefresh(server);
+    const waiting = client.get('/parent/enfants');
+    await waitFor(() => refreshes(server).length === 1);
+    const release = store.holdReads(storageKeys.accessToken);
+    answerRefresh(200, { accessToken: B, refreshToken: R2 });
+    // The new pair is stored and the replay is reading the token to send.
+    await waitFor(() => store.values.get(storageKeys.accessToken) === B);
+    await new Promise((resolve) => setImmediate(resolve));
+    await storage.saveSession('access-u2', 'refresh-u2', bea);
+    release();
+    await expectCancelled(waiting);
+
+    expect(server.requests.filter((request) => request.url === '/api/parent/enfants')).toHaveLength(
+      1,
+    );
+  });
+
   test('after a sign-in, a new 401 starts a renewal of its own with the new refresh token', async () => {
     const { server, storage, client } = await world();
-    heldRefresh(server);
+    const answerRefresh = heldRefresh(server);
     const waiting = client.get('/parent/enfants');
     await waitFor(() => refreshes(server).length === 1);
     await storage.saveSession('access-u2', 'refresh-u2', bea);
+    answerRefresh(401, {});
     await expectCancelled(waiting);
 
     server.handle((request, response) => {

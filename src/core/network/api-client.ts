@@ -209,9 +209,8 @@ type _RefreshResult =
 const invalidResult: _RefreshResult = Object.freeze({ outcome: refreshOutcome.invalid });
 const cancelledResult: _RefreshResult = Object.freeze({ outcome: refreshOutcome.cancelled });
 
-/** One renewal, for the session generation it was started in. */
+/** The renewal in flight. */
 interface Renewal {
-  readonly generation: number;
   readonly result: Promise<_RefreshResult>;
   /** Stops the renewal and lets its waiters go as cancelled. */
   readonly drop: () => void;
@@ -349,11 +348,10 @@ export class AuthInterceptor {
     return this.client.request(config);
   }
 
-  /** The renewal of `generation`'s session: the one in flight, or a new one. */
+  /** The renewal of the current session (`generation`): the one in flight, or a new one. */
   private sharedRefresh(generation: number): Promise<_RefreshResult> {
-    const inFlight = this.refreshInFlight;
-    if (inFlight !== null && inFlight.generation === generation) return inFlight.result;
-    inFlight?.drop();
+    // A change of session empties the slot at once, so a renewal found here is of this session.
+    if (this.refreshInFlight !== null) return this.refreshInFlight.result;
     const abort = new AbortController();
     let release: (result: _RefreshResult) => void = () => {};
     const dropped = new Promise<_RefreshResult>((resolve) => {
@@ -365,7 +363,6 @@ export class AuthInterceptor {
       dropped,
     ]).finally(() => this.leaveSlot(renewal));
     const renewal: Renewal = {
-      generation,
       result,
       drop: () => {
         this.leaveSlot(renewal);
