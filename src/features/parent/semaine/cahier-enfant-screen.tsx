@@ -108,6 +108,7 @@ function Contenu({ entrees, choixId, onChoix, onRefresh }: ContenuProps) {
       ) : null}
       <FlatList
         data={jours}
+        testID="cahier-liste"
         keyExtractor={(jour, index) => `${index}-${jour.date.getTime()}`}
         contentContainerStyle={styles.liste}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
