@@ -1,3 +1,6 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useRouteId } from '@/core/route-ids';
+import { SaisieNotesScreen } from '@/features/enseignant/notes/saisie-notes-screen';
 
-export default RoutePlaceholder;
+export default function EvaluationRoute() {
+  return <SaisieNotesScreen evaluationId={useRouteId('evaluationId')} />;
+}

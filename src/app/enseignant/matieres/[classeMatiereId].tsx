@@ -1,3 +1,6 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useRouteId } from '@/core/route-ids';
+import { EvaluationsScreen } from '@/features/enseignant/notes/evaluations-screen';
 
-export default RoutePlaceholder;
+export default function MatiereRoute() {
+  return <EvaluationsScreen classeMatiereId={useRouteId('classeMatiereId')} />;
+}
