@@ -1,68 +1,16 @@
-import {
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  type DynamicColor,
-} from '@material/material-color-utilities';
 import { I18nManager, type TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { ComponentMetrics, KorvaluneTheme } from '@/core/theme';
+
+import { seedScheme } from './seed-scheme';
 
 export type { KorvaluneTheme };
 
 /** The family name under which the Arabic font is loaded. */
 export const arabicFontFamily = 'NotoSansArabic';
 
-export const seedColor = 0xff0e4f55;
-
-const toHex = (argb: number): string => hexFromArgb(argb).toUpperCase();
-
-function generatedScheme(): Record<string, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
-  const roles: Record<string, DynamicColor> = {
-    primary: MaterialDynamicColors.primary,
-    onPrimary: MaterialDynamicColors.onPrimary,
-    primaryContainer: MaterialDynamicColors.primaryContainer,
-    onPrimaryContainer: MaterialDynamicColors.onPrimaryContainer,
-    secondary: MaterialDynamicColors.secondary,
-    onSecondary: MaterialDynamicColors.onSecondary,
-    secondaryContainer: MaterialDynamicColors.secondaryContainer,
-    onSecondaryContainer: MaterialDynamicColors.onSecondaryContainer,
-    tertiary: MaterialDynamicColors.tertiary,
-    onTertiary: MaterialDynamicColors.onTertiary,
-    tertiaryContainer: MaterialDynamicColors.tertiaryContainer,
-    onTertiaryContainer: MaterialDynamicColors.onTertiaryContainer,
-    error: MaterialDynamicColors.error,
-    onError: MaterialDynamicColors.onError,
-    errorContainer: MaterialDynamicColors.errorContainer,
-    onErrorContainer: MaterialDynamicColors.onErrorContainer,
-    background: MaterialDynamicColors.background,
-    onBackground: MaterialDynamicColors.onBackground,
-    surface: MaterialDynamicColors.surface,
-    onSurface: MaterialDynamicColors.onSurface,
-    surfaceVariant: MaterialDynamicColors.surfaceVariant,
-    onSurfaceVariant: MaterialDynamicColors.onSurfaceVariant,
-    surfaceDim: MaterialDynamicColors.surfaceDim,
-    surfaceBright: MaterialDynamicColors.surfaceBright,
-    surfaceContainerLowest: MaterialDynamicColors.surfaceContainerLowest,
-    surfaceContainerLow: MaterialDynamicColors.surfaceContainerLow,
-    surfaceContainer: MaterialDynamicColors.surfaceContainer,
-    surfaceContainerHigh: MaterialDynamicColors.surfaceContainerHigh,
-    surfaceContainerHighest: MaterialDynamicColors.surfaceContainerHighest,
-    outline: MaterialDynamicColors.outline,
-    outlineVariant: MaterialDynamicColors.outlineVariant,
-    inverseSurface: MaterialDynamicColors.inverseSurface,
-    inverseOnSurface: MaterialDynamicColors.inverseOnSurface,
-    inversePrimary: MaterialDynamicColors.inversePrimary,
-    shadow: MaterialDynamicColors.shadow,
-    scrim: MaterialDynamicColors.scrim,
-  };
-  const colors: Record<string, string> = {};
-  for (const [name, color] of Object.entries(roles)) colors[name] = toHex(color.getArgb(scheme));
-  return colors;
-}
+export { seedColor } from './seed-color';
 
 /** The brand's own colours, laid over the generated scheme. */
 export const brandColors = {
@@ -148,7 +96,8 @@ export function isArabicLocale(locale: string | null | undefined): boolean {
   return (locale ?? '').split(/[-_]/)[0]?.toLowerCase() === 'ar';
 }
 
-const generated = generatedScheme();
+// Computed once from the seed by `npm run scheme`, so the colour library stays out of the app.
+const generated = seedScheme;
 
 /** The theme for a locale: one colour scheme, the Arabic font and line heights in Arabic. */
 export function buildTheme(
@@ -166,7 +115,7 @@ export function buildTheme(
       ...brandColors,
       background: brandColors.surface,
       scaffoldBackground: brandColors.surface,
-    } as KorvaluneTheme['colors'],
+    },
     fonts: buildFonts(isArabic, platformRtl),
     components,
     isArabic,
