@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { AppelScreen } from '@/features/enseignant/appel/appel-screen';
 
-export default RoutePlaceholder;
+export default AppelScreen;
