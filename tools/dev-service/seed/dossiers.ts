@@ -1,5 +1,6 @@
 // Requested documents and the pieces already sent, in every status.
 import { ajouterJours, instantLocal } from '../dates';
+import { pageJpeg } from '../jpeg';
 import { type Donnees, type Libelles, type StatutPiece } from '../model';
 import { pdf } from '../pdf';
 import { pageScannee, photo } from '../png';
@@ -106,9 +107,10 @@ const REQUISES: Record<string, string[]> = {
   'el-fanta-3b': ['tp-e1-naissance', 'tp-e1-photo', 'tp-e1-vaccination', 'tp-e1-bulletin'],
   'el-ali-6a': ['tp-e1-naissance', 'tp-e1-photo', 'tp-e1-vaccination'],
   'el-moussa-4b': ['tp-e2-naissance', 'tp-e2-photo', 'tp-e2-certificat'],
+  'el-marie-2c': ['tp-e1-naissance', 'tp-e1-photo', 'tp-e1-vaccination'],
 };
 
-type Format = 'pdf' | 'scan' | 'photo';
+type Format = 'pdf' | 'scan' | 'photo' | 'jpeg';
 
 const PIECES: [string, string, string, StatutPiece, Format, number, string, string | null][] = [
   ['piece-awa-naissance', 'el-awa-6a', 'tp-e1-naissance', 'VALIDEE', 'pdf', 100, 'u-mariam', null],
@@ -186,6 +188,18 @@ const PIECES: [string, string, string, StatutPiece, Format, number, string, stri
     null,
   ],
   ['piece-ali-naissance', 'el-ali-6a', 'tp-e1-naissance', 'A_VERIFIER', 'pdf', 6, 'u-oumar', null],
+  [
+    'piece-marie-naissance',
+    'el-marie-2c',
+    'tp-e1-naissance',
+    'VALIDEE',
+    'pdf',
+    90,
+    'u-adama',
+    null,
+  ],
+  // A JPEG, under an id with a space and a slash.
+  ['PJ 2025/0007', 'el-marie-2c', 'tp-e1-photo', 'A_VERIFIER', 'jpeg', 4, 'u-adama', null],
 ];
 
 export function ajouterDossiers(d: Donnees): void {
@@ -215,6 +229,8 @@ export function ajouterDossiers(d: Donnees): void {
         'application/pdf',
         pdf(titre, [`Pièce du dossier scolaire (${eleveId}).`]),
       );
+    } else if (format === 'jpeg') {
+      ajouterFichier(d, fichierId, 'photo-identite.jpg', 'image/jpeg', pageJpeg());
     } else if (format === 'scan') {
       ajouterFichier(d, fichierId, `${id.replace('piece-', '')}.png`, 'image/png', pageScannee());
     } else {

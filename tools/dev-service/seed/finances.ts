@@ -128,6 +128,10 @@ export function ajouterFinances(d: Donnees): void {
     [-10, 50000],
     [40, 50000],
   ]);
+  // One instalment each: the tuition's is overdue, the canteen's still to come.
+  ligne('lf-marie-inscription', 'el-marie-2c', 'frais-e1-inscription', 25000, 0);
+  ligne('lf-marie-scolarite', 'el-marie-2c', 'frais-e1-scolarite', 150000, 0, [[-15, 150000]]);
+  ligne('lf-marie-cantine', 'el-marie-2c', 'frais-e1-cantine', 36000, 0, [[20, 36000]]);
 
   d.reductions.set('red-awa', {
     id: 'red-awa',
@@ -179,7 +183,7 @@ export function ajouterFinances(d: Donnees): void {
       annuleParId: null,
       encaisseParId: sigle === 'GSE' ? 'p-achi' : 'u-aminata',
       imputations: imputations.map(([ligneId, montant]) => ({ ligneId, montant })),
-      jetonVerification: `${id}-${numero * 7919}`,
+      jetonVerification: `${id.replace(/[^A-Za-z0-9-]/g, '-')}-${numero * 7919}`,
       ...plus,
     });
   };
@@ -261,5 +265,23 @@ export function ajouterFinances(d: Donnees): void {
       ['lf-ali-scolarite', 50000],
     ],
     { payeur: 'Oumar Traoré' },
+  );
+  paiement(
+    'PAY 2025/0042',
+    'el-marie-2c',
+    -40,
+    '16:10',
+    'MOBILE_MONEY',
+    [['lf-marie-inscription', 25000]],
+    { operateur: 'MTN', reference: 'MP250110.1422.C55321', payeur: 'Adama Sanogo' },
+  );
+  paiement(
+    'pay-marie-2',
+    'el-marie-2c',
+    -20,
+    '07:55',
+    'MOBILE_MONEY',
+    [['lf-marie-scolarite', 60000]],
+    { operateur: 'MOOV', reference: 'MOOV-7781-2290' },
   );
 }

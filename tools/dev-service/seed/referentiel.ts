@@ -175,6 +175,31 @@ export const COMPTES: readonly CompteDemo[] = [
     active: false,
     note: 'sign-in refused: account disabled (403)',
   },
+  {
+    id: 'u-adjoa',
+    nom: 'Amessan',
+    prenoms: 'Adjoa',
+    role: 'ENSEIGNANT',
+    email: 'adjoa.amessan@etoiles.ci',
+    telephone: { pays: 'CI', national: '0709080706' },
+    motDePasse: 'Prof2025!',
+    langue: 'fr',
+    etablissementId: E1,
+    photo: '#6A4C93',
+    note: 'no lessons today; the one-pupil class 2nde C, roll calls this morning and afternoon',
+  },
+  {
+    id: 'u-adama',
+    nom: 'Sanogo',
+    prenoms: 'Adama',
+    role: 'PARENT',
+    email: 'adama.sanogo@exemple.ci',
+    telephone: { pays: 'CI', national: '0505060708' },
+    motDePasse: 'Parent2025!',
+    langue: 'fr',
+    etablissementId: null,
+    note: 'one child with a 40-character name and no grades this term; MTN and MOOV payments',
+  },
 ];
 
 /** Staff named in the records who have no account of their own. */
@@ -386,6 +411,24 @@ const CLASSES: readonly DescriptionClasse[] = [
     matieres: { MATHS: ['u-ibrahima', 5] },
     semaine: '2-4:MATHS 4-4:MATHS 6-3:MATHS',
     eleves: [],
+  },
+  {
+    // One pupil, with a 40-character name; no lesson on Thursdays, none in today's plan.
+    id: 'cl-2c',
+    etablissementId: E1,
+    libelle: '2nde C',
+    niveau: ['niv-2nde', L('Seconde', 'الجذع المشترك', 'Year 11'), 'LYCEE', 5],
+    serie: 'C',
+    salle: 'salle-12',
+    professeurPrincipalId: 'u-adjoa',
+    matieres: {
+      MATHS: ['u-adjoa', 5],
+      HG: ['u-adjoa', 2],
+      FR: ['p-bamba', 3],
+      ANG: ['p-yao', 2],
+    },
+    semaine: '1A:MATHS 1B:FR 2A:HG 2B:ANG 3A:MATHS 3C:FR 5A:HG 5B:MATHS 5C:ANG 6A:FR',
+    eleves: [['Kouamé-Ahoussou', 'Marie-Françoise Aïssatou', 'F', null, null]],
   },
 ];
 
@@ -727,5 +770,6 @@ export function ajouterReferentiel(
   d.enfantsDe.set('u-oumar', ['el-ali-6a']);
   d.enfantsDe.set('u-rachida', []);
   d.enfantsDe.set('u-jean', []);
+  d.enfantsDe.set('u-adama', ['el-marie-2c']);
   return calendrier;
 }

@@ -21,6 +21,8 @@ import { ajouterFichier } from './fichiers';
 import { E1, type Calendrier } from './referentiel';
 
 const COMPTES_ENSEIGNANTS = new Set(['u-kossi', 'u-ibrahima']);
+/** Classes with no assessment in the current term, and none in the generated lesson log. */
+const SANS_NOTES_EN_COURS = new Set(['cl-2c']);
 const EN_ARABE = new Set(['mat-arabe', 'mat-ei']);
 
 /** Each pupil has a level, so that marks, averages and ranks tell a story. */
@@ -58,6 +60,7 @@ function ajouterEvaluations(d: Donnees, cal: Calendrier): void {
     for (const p of cal.periodes[classe.etablissementId] ?? []) {
       if (p.du > t) continue;
       const periode = requis(d.periodes, p.id);
+      if (!periode.cloturee && SANS_NOTES_EN_COURS.has(classe.id)) continue;
       const fin = periode.cloturee ? p.au : ajouterJours(t, -1);
       const duree = Math.max(1, ecartJours(p.du, fin));
       const plan: [TypeEvaluation, string, number, number, number, 'tous' | 'moitie' | 'aucun'][] =
@@ -239,6 +242,8 @@ function ajouterCahier(d: Donnees): void {
   for (let decalage = -16; decalage < 0; decalage++) {
     const date = ajouterJours(t, decalage);
     for (const classe of d.classes.values()) {
+      // Left out before any draw, so that the other classes' entries stay as they were.
+      if (SANS_NOTES_EN_COURS.has(classe.id)) continue;
       for (const o of occurrencesDuJour(d, date, pourClasse(classe.id))) {
         if (o.statut === 'ANNULE' || o.statut === 'SANS_COURS' || hasard.chance(0.2)) continue;
         const cm = o.classeMatiere;
@@ -324,6 +329,28 @@ function ajouterAppelsDuJour(d: Donnees): void {
       ],
       faitParId: 'u-ibrahima',
       majLe: instantLocal(t, '08:07'),
+    },
+    {
+      id: 'appel-2c-matin',
+      classeId: 'cl-2c',
+      creneau: 'MATIN' as const,
+      classeMatiereId: null,
+      heureDebut: null,
+      heureFin: null,
+      lignes: [],
+      faitParId: 'u-adjoa',
+      majLe: instantLocal(t, '07:40'),
+    },
+    {
+      id: 'appel-2c-apres-midi',
+      classeId: 'cl-2c',
+      creneau: 'APRES_MIDI' as const,
+      classeMatiereId: null,
+      heureDebut: null,
+      heureFin: null,
+      lignes: [{ eleveId: 'el-marie-2c', statut: 'ABSENT' as const, minutesRetard: null }],
+      faitParId: 'u-adjoa',
+      majLe: instantLocal(t, '14:35'),
     },
   ];
   for (const a of appels) {
@@ -499,6 +526,20 @@ function ajouterVieScolaire(d: Donnees, cal: Calendrier): void {
   absences(d, 'el-ali-6a', [{ jours: 4 }, { jours: 12, type: 'RETARD', minutes: 8 }]);
   justificatif(d, 'just-ali-1', 'el-ali-6a', 4, 4, 'مرض', 'EN_ATTENTE', { deposeParId: 'u-oumar' });
 
+  // An excused absence, and an afternoon whose note was refused without a reason.
+  absences(d, 'el-marie-2c', [
+    { jours: 6 },
+    { jours: 13, creneau: 'APRES_MIDI' },
+    { jours: 15, type: 'RETARD', minutes: 20 },
+  ]);
+  justificatif(d, 'just-marie-1', 'el-marie-2c', 6, 6, 'Hospitalisation', 'ACCEPTE', {
+    fichier: 'pdf',
+    deposeParId: 'u-adama',
+  });
+  justificatif(d, 'just-marie-2', 'el-marie-2c', 13, 13, 'Cérémonie familiale', 'REFUSE', {
+    deposeParId: 'u-adama',
+  });
+
   for (const a of d.absences.values()) if (a.appelId === null) appliquerJustification(d, a);
 
   const sanction = (
@@ -544,6 +585,13 @@ function ajouterVieScolaire(d: Donnees, cal: Calendrier): void {
     'Travail d’intérêt général : rangement de la bibliothèque',
   );
   sanction('sanc-ali-1', 'el-ali-6a', 15, 'AVERTISSEMENT', 'Oubli répété du matériel');
+  sanction(
+    'sanc-marie-1',
+    'el-marie-2c',
+    2,
+    'EXCLUSION_DEFINITIVE',
+    'Fraude aux compositions et falsification du bulletin',
+  );
 
   const convocation = (
     id: string,
@@ -626,6 +674,7 @@ function ajouterVieScolaire(d: Donnees, cal: Calendrier): void {
     ['el-moussa-4b', 17, 'Très bon comportement, élève respectueux.'],
     ['el-fanta-3b', 9, 'Comportement à améliorer : retards fréquents.'],
     ['el-ali-6a', 14, 'Bon comportement.'],
+    ['el-marie-2c', 12, 'Élève discrète ; doit participer davantage.'],
   ];
   for (const [eleveId, base, appreciation] of appreciations) {
     const eleve = requis(d.eleves, eleveId);
