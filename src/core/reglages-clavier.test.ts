@@ -1,20 +1,18 @@
-import { startActivityAsync } from 'expo-intent-launcher';
-
 import { ouvrirReglagesClavier } from '@/core/reglages-clavier';
 import { openKeyboardSettings } from '@/platform/keyboard-settings';
 import type * as KeyboardSettings from '@/platform/keyboard-settings';
 import type * as KeyboardSettingsWeb from '@/platform/keyboard-settings.web';
 
 jest.mock('@/platform/keyboard-settings', () => ({ openKeyboardSettings: jest.fn() }));
-jest.mock('expo-intent-launcher', () => ({
-  ActivityAction: { INPUT_METHOD_SETTINGS: 'android.settings.INPUT_METHOD_SETTINGS' },
-  startActivityAsync: jest.fn(),
-}));
 const mockPlateforme = { OS: 'android' };
-jest.mock('react-native', () => ({ Platform: mockPlateforme }));
+const mockSendIntent = jest.fn<Promise<void>, [string]>();
+jest.mock('react-native', () => ({
+  Platform: mockPlateforme,
+  Linking: { sendIntent: (action: string) => mockSendIntent(action) },
+}));
 
 const ouvrir = jest.mocked(openKeyboardSettings);
-const demarrer = jest.mocked(startActivityAsync);
+const demarrer = mockSendIntent;
 
 beforeEach(() => {
   jest.resetAllMocks();
@@ -53,7 +51,7 @@ describe('the Android keyboard-settings call', () => {
   );
 
   test('opens the input-method settings and answers true once started', async () => {
-    demarrer.mockResolvedValue({ resultCode: 0 });
+    demarrer.mockResolvedValue(undefined);
     await expect(openReel()).resolves.toBe(true);
     expect(demarrer).toHaveBeenCalledWith('android.settings.INPUT_METHOD_SETTINGS');
   });

@@ -1,5 +1,7 @@
-import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
+
+// The system's keyboard (input method) settings screen.
+const inputMethodSettings = 'android.settings.INPUT_METHOD_SETTINGS';
 
 /**
  * Opens the phone's keyboard (input method) settings. True when the settings screen could be
@@ -8,8 +10,8 @@ import { Platform } from 'react-native';
 export async function openKeyboardSettings(): Promise<boolean> {
   if (Platform.OS !== 'android') return false;
   try {
-    // Resolves when the user comes back; the settings screen's result code carries no meaning.
-    await startActivityAsync(ActivityAction.INPUT_METHOD_SETTINGS);
+    // Resolves as soon as the settings screen is started, not when the user comes back.
+    await Linking.sendIntent(inputMethodSettings);
     return true;
   } catch {
     return false;

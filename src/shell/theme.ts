@@ -1,7 +1,8 @@
-import { I18nManager, type TextStyle } from 'react-native';
+import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import type { ComponentMetrics, KorvaluneTheme } from '@/core/theme';
+import { platformIsRtl } from '@/core/widgets/layout-direction';
 
 import { seedScheme } from './seed-scheme';
 
@@ -102,7 +103,7 @@ const generated = seedScheme;
 /** The theme for a locale: one colour scheme, the Arabic font and line heights in Arabic. */
 export function buildTheme(
   locale: string | null | undefined,
-  platformRtl: boolean = I18nManager.getConstants().isRTL,
+  platformRtl: boolean = platformIsRtl(),
 ): KorvaluneTheme {
   const isArabic = isArabicLocale(locale);
   return {

@@ -1,9 +1,9 @@
-// The one app bar of every screen: a title read as a header, a back action whose arrow points to
-// the start of the line in either direction, the screen's actions, and a shadow while content
-// scrolls under it.
+// The one app bar of every screen: a title read as a header (with an optional subtitle), a back
+// action whose arrow points to the start of the line in either direction, the screen's actions,
+// and a shadow while content scrolls under it.
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactNode, useCallback, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { BackAction } from './back-action';
@@ -12,7 +12,7 @@ import { useAppTheme } from '../theme';
 
 export interface AppBarProps {
   readonly title: string;
-  /** A second line under the title, in the on-surface-variant colour; both lines are cut. */
+  /** A line under the title (a child's name, a class), on one line. */
   readonly subtitle?: string;
   /**
    * The back action: the router's way back when there is one (the default), a handler of the
@@ -22,7 +22,7 @@ export interface AppBarProps {
   readonly backTestID?: string;
   /** `Appbar.Action`s or other controls at the end of the bar. */
   readonly actions?: ReactNode;
-  /** True while the content is scrolled under the bar. */
+  /** True while the content is scrolled under the bar (see `useScrolledUnder`). */
   readonly elevated?: boolean;
 }
 
@@ -43,6 +43,11 @@ export function AppBar({
       : back === 'auto' && router.canGoBack()
         ? () => router.back()
         : null;
+  const titleStyle = [
+    theme.fonts.titleLarge,
+    sens,
+    { fontSize: theme.components.appBar.titleSize },
+  ];
   return (
     <Appbar.Header
       elevated={elevated}
@@ -50,45 +55,58 @@ export function AppBar({
         backgroundColor: theme.colors.scaffoldBackground,
         height: theme.components.appBar.height,
       }}
+      testID="app-bar"
     >
       {onBack !== null ? <BackAction testID={backTestID} onPress={onBack} /> : null}
-      {subtitle === undefined ? (
-        <Appbar.Content
-          title={title}
-          titleStyle={[
-            theme.fonts.titleLarge,
-            sens,
-            { fontSize: theme.components.appBar.titleSize },
-          ]}
-          accessibilityRole="header"
-        />
-      ) : (
-        <Appbar.Content
-          style={styles.deuxLignes}
-          title={
-            <View accessibilityRole="header" accessible>
+      <Appbar.Content
+        style={onBack !== null ? styles.afterBack : undefined}
+        title={
+          <View style={styles.titles}>
+            {/* A long title takes a second line, unless a subtitle needs it. */}
+            <Text
+              numberOfLines={subtitle === undefined ? 2 : 1}
+              ellipsizeMode="tail"
+              style={titleStyle}
+              accessibilityRole="header"
+            >
+              {title}
+            </Text>
+            {subtitle !== undefined ? (
               <Text
+                variant="bodyMedium"
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[theme.fonts.titleLarge, sens, { color: theme.colors.onSurface }]}
-              >
-                {title}
-              </Text>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[theme.fonts.bodyMedium, sens, { color: theme.colors.onSurfaceVariant }]}
+                style={[sens, { color: theme.colors.onSurfaceVariant }]}
               >
                 {subtitle}
               </Text>
-            </View>
-          }
-        />
-      )}
+            ) : null}
+          </View>
+        }
+      />
       {actions}
     </Appbar.Header>
   );
 }
 
-// Title spacing 0: two lines need the room next to the back arrow.
-const styles = StyleSheet.create({ deuxLignes: { marginStart: 0, paddingStart: 0 } });
+/**
+ * Whether the content of a scroll view is under the app bar: give `onScroll` to the scroll
+ * view and `elevated` to the bar.
+ */
+export function useScrolledUnder(): {
+  readonly elevated: boolean;
+  readonly onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly scrollEventThrottle: number;
+} {
+  const [elevated, setElevated] = useState(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const under = event.nativeEvent.contentOffset.y > 0;
+    setElevated((before) => (before === under ? before : under));
+  }, []);
+  return { elevated, onScroll, scrollEventThrottle: 16 };
+}
+
+const styles = StyleSheet.create({
+  afterBack: { marginStart: 0 },
+  titles: { alignItems: 'stretch' },
+});

@@ -9,6 +9,8 @@ export interface BackActionProps {
   readonly testID: string;
 }
 
+const cible = { width: 48, height: 48, borderRadius: 24 } as const;
+
 /** The app bar's back button; its arrow points to the start of the line in either direction. */
 export function BackAction({ onPress, testID }: BackActionProps) {
   const l10n = useL10n();
@@ -16,9 +18,12 @@ export function BackAction({ onPress, testID }: BackActionProps) {
   return (
     <Appbar.Action
       icon={({ size, color }) => (
+        // The arrow points to the start of the line: to the right in Arabic.
         <Icon name={isRtl ? 'arrow_forward' : 'arrow_back'} size={size} color={color} />
       )}
       accessibilityLabel={l10n.profilRetour}
+      // The toolkit's action is 40 wide: a finger needs 48.
+      style={cible}
       testID={testID}
       onPress={onPress}
     />

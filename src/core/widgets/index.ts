@@ -39,6 +39,14 @@ export {
   type QueryState,
   type StateMessageProps,
 } from './state-views';
-export { AppBar, type AppBarProps } from './app-bar';
+export { AppBar, useScrolledUnder, type AppBarProps } from './app-bar';
+export {
+  AppButton,
+  AppCard,
+  TextField,
+  type AppButtonProps,
+  type AppCardProps,
+  type TextFieldProps,
+} from './controls';
 export { Icon, type IconName, type IconProps } from './icon';
 export { useMessageBar, type MessageBar } from './message-bar';

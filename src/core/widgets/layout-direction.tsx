@@ -1,12 +1,16 @@
 // The layout direction of the whole interface. React Native's I18nManager only applies after a
 // restart, so the root view carries the direction itself and the interface flips at once; the
 // platform flag is kept in step so that the next cold start begins in the same direction.
+//
+// The toolkit's controls read the platform flag while they render (text alignment, label and
+// adornment placement, icon mirroring, message-bar rows). This layer answers them with the
+// interface's direction instead, so every control follows a language change at once, on every
+// platform; `platformIsRtl` keeps the platform's own answer for what depends on it.
 import { type ReactNode, useEffect } from 'react';
 import {
   I18nManager,
   Platform,
   StyleSheet,
-  type StyleProp,
   View,
   type ViewProps,
   type ViewStyle,
@@ -20,24 +24,79 @@ export function directionOf(langue: Langue): LayoutDirection {
   return langue === 'ar' ? 'rtl' : 'ltr';
 }
 
+const platformConstants = I18nManager.getConstants.bind(I18nManager);
+
+/** The platform's own flag: the direction the app started in (always left to right on the web). */
+export function platformIsRtl(): boolean {
+  return platformConstants().isRTL;
+}
+
+let interfaceRtl = platformIsRtl();
+
+I18nManager.getConstants = () => ({ ...platformConstants(), isRTL: interfaceRtl });
+Object.defineProperty(I18nManager, 'isRTL', {
+  configurable: true,
+  enumerable: true,
+  get: () => interfaceRtl,
+});
+
+/** What the toolkit reads as the platform's direction from now on. */
+export function setToolkitDirection(direction: LayoutDirection): void {
+  interfaceRtl = direction === 'rtl';
+}
+
 /**
- * Whether the toolkit's physical `left`/`right` slots (text-field adornments) sit on the other
- * side from what the current direction needs. The toolkit places them by the platform flag,
- * which lags behind a language change until the next start; the web never flips them.
+ * Whether the toolkit's physical `left`/`right` (text-field adornments, icon margins, the
+ * corners of segmented buttons) land on the wrong side. Native layout reads them as start and
+ * end of the direction the root view gives; the web lays them out physically.
  */
 export function toolkitSidesSwapped(direction: LayoutDirection): boolean {
-  return (direction === 'rtl') !== I18nManager.getConstants().isRTL;
+  return Platform.OS === 'web' && direction === 'rtl';
+}
+
+/**
+ * The physical alignment of the start of a line. The web aligns physically; native text swaps
+ * left and right itself while the direction differs from the one the app started in.
+ */
+export function textStartSide(direction: LayoutDirection): 'left' | 'right' {
+  return (direction === 'rtl') === platformIsRtl() ? 'left' : 'right';
 }
 
 /**
  * The content style of a toolkit button with an icon. The toolkit spaces the icon with physical
- * margins meant for the platform's direction; when that lags behind, the button lays out its
- * row in the platform's direction, reversed, which puts the icon back at the start with the
- * margins that suit it.
+ * margins; where those are not swapped, the button lays out its row left to right, reversed,
+ * which puts the icon back at the start with the margins that suit it.
  */
 export function toolkitIconButtonContent(direction: LayoutDirection): ViewStyle {
   if (!toolkitSidesSwapped(direction)) return {};
-  return { flexDirection: 'row-reverse', direction: direction === 'rtl' ? 'ltr' : 'rtl' };
+  return { flexDirection: 'row-reverse', direction: 'ltr' };
+}
+
+/**
+ * The corners of the first and last segments of a segmented control: the toolkit rounds the
+ * physical left of the first one and the right of the last one.
+ */
+export function segmentCorners(
+  direction: LayoutDirection,
+  position: 'first' | 'middle' | 'last',
+  radius: number,
+): ViewStyle {
+  if (!toolkitSidesSwapped(direction) || position === 'middle') return {};
+  const start = position === 'first' ? radius : 0;
+  const end = position === 'first' ? 0 : radius;
+  /* eslint-disable no-restricted-syntax -- the toolkit sets these physical corners itself */
+  return {
+    borderTopRightRadius: start,
+    borderBottomRightRadius: start,
+    borderTopLeftRadius: end,
+    borderBottomLeftRadius: end,
+  };
+  /* eslint-enable no-restricted-syntax */
+}
+
+/** The interface's direction, for the helpers above. */
+export function useLayoutDirection(): LayoutDirection {
+  return useIsRtl() ? 'rtl' : 'ltr';
 }
 
 export interface DirectionRootProps {
@@ -47,6 +106,8 @@ export interface DirectionRootProps {
 
 export function DirectionRoot({ langue, children }: DirectionRootProps) {
   const direction = directionOf(langue);
+  // Before the controls below render, so that they read the new direction on this very pass.
+  setToolkitDirection(direction);
 
   useEffect(() => {
     I18nManager.allowRTL(true);
@@ -70,8 +131,7 @@ export function DirectionRoot({ langue, children }: DirectionRootProps) {
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
 
-// The toolkit's texts take their direction from the platform's flag, which follows a change of
-// language only at the next start: texts that need it get the interface's own direction.
+// Texts that need it get the interface's own direction, whatever the platform flag says.
 const sensDuTexte = StyleSheet.create({
   ltr: { writingDirection: 'ltr', textAlign: 'auto' },
   rtl: { writingDirection: 'rtl', textAlign: 'auto' },
@@ -80,25 +140,4 @@ const sensDuTexte = StyleSheet.create({
 /** The text style of the interface's direction. */
 export function useSensDuTexte() {
   return useIsRtl() ? sensDuTexte.rtl : sensDuTexte.ltr;
-}
-
-export interface SensDesControlesProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-}
-
-/**
- * Lays a toolkit control out in the direction of the platform's flag: the label, adornments and
- * icon margins of its fields and buttons only line up in that direction, which may lag behind the
- * language until the next start.
- */
-export function SensDesControles({ style, children }: SensDesControlesProps) {
-  const direction = I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
-  // The web renderer takes start and end from the `dir` attribute, native layout from the style.
-  const web = (Platform.OS === 'web' ? { dir: direction } : {}) as ViewProps;
-  return (
-    <View {...web} style={[{ direction }, style]}>
-      {children}
-    </View>
-  );
 }

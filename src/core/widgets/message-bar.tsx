@@ -1,4 +1,5 @@
-// The application's one message bar. It lives above the routes, so that a message raised just
+// The application's one message bar: screens show and hide it through `useMessageBar()`, never
+// with a bar of their own. It lives above the routes, so that a message raised just
 // before a screen closes (a redirect, a return to the previous screen) is seen on the next one.
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { Snackbar } from 'react-native-paper';
@@ -6,6 +7,8 @@ import { Snackbar } from 'react-native-paper';
 export interface MessageBar {
   /** Shows `message` for a few seconds, in place of any message still showing. */
   show(message: string): void;
+  /** Hides the message showing, if any. */
+  hide(): void;
 }
 
 const MessageBarContext = createContext<MessageBar | null>(null);
@@ -25,6 +28,7 @@ export function MessageBarProvider({ children }: { readonly children?: ReactNode
   const messageBar = useMemo<MessageBar>(
     () => ({
       show: (text) => setShown((current) => ({ text, visible: true, id: current.id + 1 })),
+      hide: () => setShown((current) => ({ ...current, visible: false })),
     }),
     [],
   );

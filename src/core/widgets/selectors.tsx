@@ -17,10 +17,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Periode } from '@/core/models/models';
 import { nomPays, paysDe, paysSupportes } from '@/core/pays';
-import type { KorvaluneTheme } from '@/core/theme';
+import { type KorvaluneTheme, useAppTheme } from '@/core/theme';
 import { type Langue, L10nProvider, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import { Icon } from './icon';
+import { segmentCorners, useLayoutDirection } from './layout-direction';
 
 export interface PaysSelectorProps {
   /** Country code of the phone number. */
@@ -40,6 +41,8 @@ export function PaysSelector({ selected, onChanged, enabled }: PaysSelectorProps
   const answered = useRef(false);
   const pays = paysDe(selected);
   const label = l10n.paysSelectionne(nomPays(l10n, selected), pays.indicatif);
+  // Heard as shown: the dial code first, then the country the eye reads from the flag.
+  const nomAccessible = l10n.paysBouton(pays.indicatif, nomPays(l10n, selected));
 
   const openSheet = () => {
     if (!enabled || open) return;
@@ -59,7 +62,7 @@ export function PaysSelector({ selected, onChanged, enabled }: PaysSelectorProps
         <TouchableRipple
           testID="pays-selector"
           accessibilityRole="button"
-          accessibilityLabel={label}
+          accessibilityLabel={nomAccessible}
           accessibilityState={{ disabled: !enabled }}
           disabled={!enabled}
           onPress={openSheet}
@@ -165,6 +168,11 @@ export interface LanguageSelectorProps {
 
 /** The interface-language switch. */
 export function LanguageSelector({ selected, onChanged, enabled }: LanguageSelectorProps) {
+  const theme = useAppTheme();
+  const direction = useLayoutDirection();
+  // The toolkit's own rounding of the outer segments, with a height of 48.
+  const radius = 5 * theme.roundness;
+  const last = languesAffichees.length - 1;
   return (
     <SegmentedButtons<Langue>
       value={selected}
@@ -172,14 +180,22 @@ export function LanguageSelector({ selected, onChanged, enabled }: LanguageSelec
         // The toolkit also reports a tap on the segment already selected.
         if (enabled && value !== selected) onChanged(value);
       }}
-      buttons={languesAffichees.map(({ value, label }) => ({
+      buttons={languesAffichees.map(({ value, label }, index) => ({
         value,
         label,
         accessibilityLabel: label,
         testID: `langue-${value}`,
         disabled: !enabled,
         showSelectedCheck: false,
-        style: styles.segment,
+        // The rounded corners are those of the start and the end of the line.
+        style: [
+          styles.segment,
+          segmentCorners(
+            direction,
+            index === 0 ? 'first' : index === last ? 'last' : 'middle',
+            radius,
+          ),
+        ],
         labelStyle: styles.segmentLabel,
       }))}
     />
@@ -261,8 +277,8 @@ const styles = StyleSheet.create({
   sheetTitle: { paddingHorizontal: 24, paddingVertical: 12 },
   rowFlag: { fontSize: 24 },
   segment: { minHeight: 48, justifyContent: 'center' },
-  // Lifts the toolkit's 40-high segment to a 48-high touch target.
-  segmentLabel: { lineHeight: 28 },
+  // Lifts the toolkit's 40-high segment to a 48-high touch target inside its 1-wide border.
+  segmentLabel: { lineHeight: 30 },
   periodRow: { flexGrow: 0, height: 64 },
   periodContent: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
 });

@@ -249,6 +249,16 @@ describe('StateMessage', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
+  test('its button has the radius of every filled button', () => {
+    renderWithProviders(
+      <StateMessage message="Rien ici" actionLabel="Actualiser" onAction={() => {}} />,
+    );
+    const { components } = buildTheme('fr');
+    expect(screen.getByTestId('state-message-action-container')).toHaveStyle({
+      borderRadius: components.radius,
+    });
+  });
+
   test.each([
     [false, 'primary'],
     [true, 'error'],

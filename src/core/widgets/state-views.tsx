@@ -1,12 +1,13 @@
 // The looks of loading, failure, an empty result and data, shared by every screen.
 import { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { ApiFailure, FailureKind } from '@/core/network/api-failure';
 import type { KorvaluneTheme } from '@/core/theme';
 import { useL10n } from '@/l10n';
 
+import { AppButton } from './controls';
 import { Icon, type IconName } from './icon';
 
 /** A Material Symbols glyph name (see `Icon`). */
@@ -65,7 +66,6 @@ function StateMessageContent({
   isError = false,
 }: StateMessageProps) {
   const theme = useTheme<KorvaluneTheme>();
-  const { filledButton } = theme.components;
   return (
     <View style={styles.column}>
       {icon !== undefined ? (
@@ -80,17 +80,16 @@ function StateMessageContent({
         {message}
       </Text>
       {actionLabel !== undefined && onAction !== undefined ? (
-        <Button
+        <AppButton
           mode="contained"
           icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
           onPress={onAction}
           accessibilityLabel={actionLabel}
           testID="state-message-action"
-          style={[styles.action, { minWidth: filledButton.minWidth }]}
-          contentStyle={{ minHeight: filledButton.minHeight }}
+          style={styles.action}
         >
           {actionLabel}
-        </Button>
+        </AppButton>
       ) : null}
     </View>
   );

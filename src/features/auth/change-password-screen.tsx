@@ -11,17 +11,17 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiFailure, FailureKind } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
+import { AppBar, AppButton, TextField } from '@/core/widgets';
 import { Icon, type IconName } from '@/core/widgets/icon';
-import { toolkitIconButtonContent, toolkitSidesSwapped } from '@/core/widgets/layout-direction';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { CircularSpinner } from '@/core/widgets/spinner';
-import { type AppLocalizations, useIsRtl, useL10n } from '@/l10n';
+import { type AppLocalizations, useL10n } from '@/l10n';
 
 /** An icon in the size and colour that the toolkit's control gives. */
 function icon(name: IconName, mirrored = false) {
@@ -37,8 +37,6 @@ const showIcon = icon('visibility_outlined');
 const hideIcon = icon('visibility_off_outlined');
 const logoutIcon = icon('logout_rounded');
 const helpIcon = icon('help_outline_rounded');
-const backIcon = icon('arrow_back');
-const backIconMirrored = icon('arrow_back', true);
 
 export const minimumPasswordLength = 8;
 
@@ -101,7 +99,6 @@ export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
   const services = useServices();
   const l10n = useL10n();
   const theme = useAppTheme();
-  const isRtl = useIsRtl();
   const router = useRouter();
   const messageBar = useMessageBar();
 
@@ -167,35 +164,24 @@ export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
   const logout = () => void services.authControllerProvider.logout();
 
   const failureShown = failure === null ? null : failureTexts(l10n, failure);
-  const { filledButton, textButton, radius, appBar } = theme.components;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <Appbar.Header
-        elevated={false}
-        style={{ backgroundColor: theme.colors.scaffoldBackground, height: appBar.height }}
-      >
-        {!forced && router.canGoBack() ? (
-          <Appbar.Action
-            icon={isRtl ? backIconMirrored : backIcon}
-            onPress={() => router.back()}
-            accessibilityLabel={l10n.changePasswordBack}
-            testID="change-password-back"
-          />
-        ) : null}
-        <Appbar.Content
-          title={l10n.changePasswordTitle}
-          titleStyle={[theme.fonts.titleLarge, { fontSize: appBar.titleSize }]}
-        />
-        {forced ? (
-          <Appbar.Action
-            icon={logoutIcon}
-            onPress={logout}
-            accessibilityLabel={l10n.changePasswordSignOut}
-            testID="change-password-logout"
-          />
-        ) : null}
-      </Appbar.Header>
+      <AppBar
+        title={l10n.changePasswordTitle}
+        back={forced ? 'none' : 'auto'}
+        backTestID="change-password-back"
+        actions={
+          forced ? (
+            <Appbar.Action
+              icon={logoutIcon}
+              onPress={logout}
+              accessibilityLabel={l10n.changePasswordSignOut}
+              testID="change-password-logout"
+            />
+          ) : null
+        }
+      />
       <SafeAreaView edges={['left', 'right']} style={styles.screen}>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -271,15 +257,13 @@ export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
             last
           />
 
-          <Button
+          <AppButton
             mode="contained"
             onPress={submit}
             disabled={busy}
             accessibilityLabel={l10n.changePasswordSave}
             accessibilityState={{ busy, disabled: busy }}
             testID="change-password-save"
-            style={{ borderRadius: radius, minWidth: filledButton.minWidth }}
-            contentStyle={{ minHeight: filledButton.minHeight }}
           >
             {busy ? (
               <CircularSpinner
@@ -291,24 +275,20 @@ export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
             ) : (
               l10n.changePasswordSave
             )}
-          </Button>
+          </AppButton>
 
           {forced ? (
-            <Button
+            <AppButton
               mode="text"
               icon={helpIcon}
               onPress={() => router.push('/aide')}
               accessibilityLabel={l10n.changePasswordHelp}
               testID="change-password-help"
-              style={[styles.help, { minWidth: textButton.minWidth }]}
-              contentStyle={[
-                { minHeight: textButton.minHeight },
-                toolkitIconButtonContent(isRtl ? 'rtl' : 'ltr'),
-              ]}
+              style={styles.help}
               labelStyle={styles.centred}
             >
               {l10n.changePasswordHelp}
-            </Button>
+            </AppButton>
           ) : null}
         </ScrollView>
       </SafeAreaView>
@@ -334,6 +314,9 @@ interface PasswordFieldProps {
 }
 
 /** A masked field with a lock at its start and the show/hide button at its end. */
+// The toolkit draws a field's icon button 40 wide: a finger needs 48.
+const iconTarget = { margin: 0, width: 48, height: 48, borderRadius: 24 } as const;
+
 function PasswordField({
   ref,
   testID,
@@ -350,11 +333,12 @@ function PasswordField({
   last = false,
 }: PasswordFieldProps) {
   const l10n = useL10n();
-  const theme = useAppTheme();
-  const isRtl = useIsRtl();
   const lock = (
     <TextInput.Icon
       icon={lockIcon}
+      // Drawn only: not a button, nothing to focus or announce.
+      role="none"
+      tabIndex={-1}
       accessible={false}
       importantForAccessibility="no"
       testID={`${testID}-lock`}
@@ -365,16 +349,15 @@ function PasswordField({
       icon={hidden ? showIcon : hideIcon}
       onPress={onToggleHidden}
       forceTextInputFocus={false}
+      style={iconTarget}
       accessibilityLabel={hidden ? l10n.changePasswordShow : l10n.changePasswordHide}
       testID={`${testID}-visibility`}
     />
   );
-  const swapped = toolkitSidesSwapped(isRtl ? 'rtl' : 'ltr');
   return (
     <View style={last ? styles.lastField : styles.field}>
-      <TextInput
+      <TextField
         ref={ref}
-        mode="outlined"
         testID={testID}
         label={label}
         accessibilityLabel={label}
@@ -382,10 +365,8 @@ function PasswordField({
         onChangeText={onChangeText}
         secureTextEntry={hidden}
         error={error !== null}
-        left={swapped ? toggle : lock}
-        right={swapped ? lock : toggle}
-        // The typed text starts where the label does.
-        textAlign={isRtl ? 'right' : 'left'}
+        start={lock}
+        end={toggle}
         returnKeyType={returnKeyType}
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
         onSubmitEditing={onSubmitEditing}
@@ -394,10 +375,6 @@ function PasswordField({
         importantForAutofill={autoComplete === undefined ? 'no' : 'yes'}
         autoCapitalize="none"
         autoCorrect={false}
-        outlineColor={theme.colors.outline}
-        activeOutlineColor={theme.colors.primary}
-        outlineStyle={{ borderRadius: theme.components.radius }}
-        style={{ backgroundColor: theme.colors.surfaceContainerLowest }}
       />
       {error !== null ? (
         <HelperText type="error" testID={`${testID}-error`}>

@@ -4,12 +4,13 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -17,9 +18,9 @@ import { ApiFailure } from '@/core/network/api-failure';
 import { paysDe, ressembleATelephone } from '@/core/pays';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
-import { LanguageSelector, PaysSelector } from '@/core/widgets';
+import { AppButton, LanguageSelector, PaysSelector, TextField } from '@/core/widgets';
 import { Icon, type IconName } from '@/core/widgets/icon';
-import { SensDesControles, useSensDuTexte } from '@/core/widgets/layout-direction';
+import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { useL10n, useLangue } from '@/l10n';
 
 import {
@@ -42,6 +43,9 @@ const iconeCadenas = icone('lock_outline');
 const iconeAfficher = icone('visibility_outlined');
 const iconeMasquer = icone('visibility_off_outlined');
 const iconeAide = icone('help_outline_rounded');
+
+// The toolkit draws a field's icon button 40 wide: a finger needs 48.
+const cibleIcone = { margin: 0, width: 48, height: 48, borderRadius: 24 } as const;
 
 export function LoginScreen() {
   const services = useServices();
@@ -110,22 +114,19 @@ export function LoginScreen() {
       : null;
 
   const sens = useSensDuTexte();
-  // The look of the application's outlined fields.
   const champ = {
-    mode: 'outlined',
-    outlineColor: theme.colors.outline,
-    activeOutlineColor: theme.colors.primary,
-    outlineStyle: { borderRadius: theme.components.radius },
     autoCapitalize: 'none',
     autoCorrect: false,
     importantForAutofill: 'yes',
   } as const;
-  const fondChamp = { backgroundColor: theme.colors.surfaceContainerLowest };
 
   const personne = telephone ? undefined : (
     <TextInput.Icon
       icon={iconePersonne}
       testID="login-icone-personne"
+      // Drawn only: not a button, nothing to focus or announce.
+      role="none"
+      tabIndex={-1}
       accessible={false}
       importantForAccessibility="no"
     />
@@ -134,6 +135,8 @@ export function LoginScreen() {
     <TextInput.Icon
       icon={iconeCadenas}
       testID="login-icone-cadenas"
+      role="none"
+      tabIndex={-1}
       accessible={false}
       importantForAccessibility="no"
     />
@@ -144,6 +147,7 @@ export function LoginScreen() {
       testID="login-visibilite"
       accessibilityLabel={masque ? l10n.loginAfficherMotDePasse : l10n.loginMasquerMotDePasse}
       forceTextInputFocus={false}
+      style={cibleIcone}
       onPress={() => setMasque((valeur) => !valeur)}
     />
   );
@@ -191,18 +195,17 @@ export function LoginScreen() {
                 />
               </View>
             ) : null}
-            <SensDesControles style={styles.champ}>
-              <TextInput
+            <View style={styles.champ}>
+              <TextField
                 {...champ}
                 testID="login-identifiant"
-                style={fondChamp}
                 label={l10n.loginIdentifiantLabel}
                 accessibilityLabel={l10n.loginIdentifiantLabel}
                 placeholder={l10n.identifierHint(pays.exemple)}
                 value={identifier}
                 onChangeText={setIdentifier}
                 error={erreurs.identifier}
-                left={personne}
+                start={personne}
                 keyboardType="email-address"
                 returnKeyType="next"
                 submitBehavior="submit"
@@ -210,7 +213,7 @@ export function LoginScreen() {
                 autoComplete="username"
                 textContentType="username"
               />
-            </SensDesControles>
+            </View>
           </View>
           {aideIdentifiant !== null ? (
             <HelperText
@@ -223,47 +226,39 @@ export function LoginScreen() {
             </HelperText>
           ) : null}
 
-          <SensDesControles style={styles.motDePasse}>
-            <TextInput
+          <View style={styles.motDePasse}>
+            <TextField
               {...champ}
               ref={passwordField}
               testID="login-mot-de-passe"
-              style={fondChamp}
               label={l10n.loginMotDePasseLabel}
               accessibilityLabel={l10n.loginMotDePasseLabel}
               value={password}
               onChangeText={setPassword}
               secureTextEntry={masque}
               error={erreurs.password}
-              left={cadenas}
-              right={visibilite}
+              start={cadenas}
+              end={visibilite}
               returnKeyType="done"
               submitBehavior="blurAndSubmit"
               onSubmitEditing={soumettre}
-              autoComplete="password"
+              autoComplete={autoCompleteMotDePasse}
               textContentType="password"
             />
-          </SensDesControles>
+          </View>
           {erreurs.password ? (
             <HelperText type="error" testID="login-mot-de-passe-aide" style={sens}>
               {l10n.loginChampObligatoire}
             </HelperText>
           ) : null}
 
-          <Button
+          <AppButton
             mode="contained"
             testID="login-se-connecter"
             accessibilityLabel={l10n.loginSeConnecter}
             onPress={soumettre}
             disabled={busy}
-            style={[
-              styles.bouton,
-              {
-                borderRadius: theme.components.radius,
-                minWidth: theme.components.filledButton.minWidth,
-              },
-            ]}
-            contentStyle={{ minHeight: theme.components.filledButton.minHeight }}
+            style={styles.bouton}
           >
             {busy ? (
               <ActivityIndicator
@@ -274,27 +269,27 @@ export function LoginScreen() {
             ) : (
               l10n.loginSeConnecter
             )}
-          </Button>
+          </AppButton>
 
-          <SensDesControles style={styles.aide}>
-            <Button
-              mode="text"
-              icon={iconeAide}
-              testID="login-aide"
-              accessibilityLabel={l10n.loginBesoinAide}
-              onPress={() => router.push('/aide')}
-              style={{ minWidth: theme.components.textButton.minWidth }}
-              contentStyle={{ minHeight: theme.components.textButton.minHeight }}
-              labelStyle={styles.centre}
-            >
-              {l10n.loginBesoinAide}
-            </Button>
-          </SensDesControles>
+          <AppButton
+            mode="text"
+            icon={iconeAide}
+            testID="login-aide"
+            accessibilityLabel={l10n.loginBesoinAide}
+            onPress={() => router.push('/aide')}
+            style={styles.aide}
+            labelStyle={styles.centre}
+          >
+            {l10n.loginBesoinAide}
+          </AppButton>
         </View>
       </ScrollView>
     </SafeAreaView>
   );
 }
+
+// The web knows only "current-password" for a password typed to sign in; Android keeps its own hint.
+const autoCompleteMotDePasse = Platform.OS === 'web' ? 'current-password' : 'password';
 
 interface BanniereProps {
   readonly texte: string;

@@ -5,17 +5,15 @@ import * as Linking from 'expo-linking';
 import { useRouter } from 'expo-router';
 import { type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { formatDate } from '@/core/format';
 import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
-import { asyncValueOf, LoadingView, StateMessage } from '@/core/widgets';
-import { BackAction } from '@/core/widgets/back-action';
+import { AppBar, AppButton, asyncValueOf, LoadingView, StateMessage } from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
-import { toolkitIconButtonContent } from '@/core/widgets/layout-direction';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
@@ -35,39 +33,6 @@ export function useRetour(repli?: string): (() => void) | null {
   return () => router.replace(repli);
 }
 
-export interface TitreEnTeteProps {
-  readonly titre: string;
-  readonly sousTitre?: string;
-}
-
-/** A page title that may take two lines, or one over its subtitle. */
-export function TitreEnTete({ titre, sousTitre }: TitreEnTeteProps) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.titreEnTete}>
-      <Text
-        variant="titleLarge"
-        numberOfLines={sousTitre === undefined ? 2 : 1}
-        ellipsizeMode="tail"
-        style={styles.titre}
-        accessibilityRole="header"
-      >
-        {titre}
-      </Text>
-      {sousTitre !== undefined ? (
-        <Text
-          variant="bodyMedium"
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={{ color: theme.colors.onSurfaceVariant }}
-        >
-          {sousTitre}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 export interface BarreAideProps {
   /** A page's own title; "Aide" without one. */
   readonly titre?: string;
@@ -76,26 +41,17 @@ export interface BarreAideProps {
   readonly repli?: string;
 }
 
+/** The app bar of the help pages. */
 export function BarreAide({ titre, sousTitre, repli }: BarreAideProps) {
-  const theme = useAppTheme();
   const l10n = useL10n();
   const retour = useRetour(repli);
   return (
-    <Appbar.Header style={{ height: theme.components.appBar.height }}>
-      {retour !== null ? <BackAction testID="aide-retour" onPress={retour} /> : null}
-      {titre === undefined ? (
-        <Appbar.Content
-          title={l10n.aideTitre}
-          titleStyle={{ fontSize: theme.components.appBar.titleSize }}
-          accessibilityRole="header"
-        />
-      ) : (
-        <Appbar.Content
-          title={<TitreEnTete titre={titre} sousTitre={sousTitre} />}
-          style={retour !== null ? styles.sansEspaceTitre : undefined}
-        />
-      )}
-    </Appbar.Header>
+    <AppBar
+      title={titre ?? l10n.aideTitre}
+      subtitle={sousTitre}
+      back={retour ?? 'none'}
+      backTestID="aide-retour"
+    />
   );
 }
 
@@ -180,29 +136,16 @@ export interface BoutonContourProps {
 
 /** The outlined button of the help pages, with its icon at the start in either direction. */
 export function BoutonContour({ icone, libelle, onPress, testID }: BoutonContourProps) {
-  const theme = useAppTheme();
-  const isRtl = useIsRtl();
-  const { outlinedButton, radius } = theme.components;
   return (
-    <Button
+    <AppButton
       mode="outlined"
       icon={({ size, color }) => <Icon name={icone} size={size} color={color} />}
       onPress={onPress}
       accessibilityLabel={libelle}
       testID={testID}
-      style={{
-        borderRadius: radius,
-        borderColor: theme.colors.outline,
-        borderWidth: outlinedButton.borderWidth,
-        minWidth: outlinedButton.minWidth,
-      }}
-      contentStyle={[
-        { minHeight: outlinedButton.minHeight },
-        toolkitIconButtonContent(isRtl ? 'rtl' : 'ltr'),
-      ]}
     >
       {libelle}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -223,6 +166,7 @@ export function CarteGuide({ info, enAvant }: CarteGuideProps) {
   const router = useRouter();
   const titre = info.titre.pour(langue);
   const resume = info.resume.pour(langue);
+  const plateforme = info.mobile ? l10n.aideApplicationMobile : l10n.aideSiteWeb;
   const surFond = theme.colors.onPrimaryContainer;
   const couleurs = enAvant
     ? { icone: surFond, titre: surFond, plateforme: surFond, resume: surFond }
@@ -237,7 +181,9 @@ export function CarteGuide({ info, enAvant }: CarteGuideProps) {
       <TouchableRipple
         onPress={() => router.push(cheminGuide(info.id))}
         accessibilityRole="button"
-        accessibilityLabel={titre}
+        accessibilityLabel={[titre, plateforme, resume]
+          .filter((t) => t !== '')
+          .join(l10n.separateurNom)}
         testID={`aide-guide-${info.id}`}
         borderless
         style={styles.toucheCarte}
@@ -251,9 +197,11 @@ export function CarteGuide({ info, enAvant }: CarteGuideProps) {
           <View style={styles.texteCarte}>
             <Text variant="titleMedium" style={{ color: couleurs.titre }}>
               {titre}
+              {finDeLigne}
             </Text>
             <Text variant="labelMedium" style={[styles.plateforme, { color: couleurs.plateforme }]}>
-              {info.mobile ? l10n.aideApplicationMobile : l10n.aideSiteWeb}
+              {plateforme}
+              {finDeLigne}
             </Text>
             {resume !== '' ? (
               <Text variant="bodyMedium" style={[styles.resume, { color: couleurs.resume }]}>
@@ -282,7 +230,7 @@ export function CarteEcrireArabe() {
       <TouchableRipple
         onPress={() => router.push('/aide/ecrire-arabe')}
         accessibilityRole="button"
-        accessibilityLabel={l10n.profilEcrireArabe}
+        accessibilityLabel={`${l10n.profilEcrireArabe}${l10n.separateurNom}${l10n.profilEcrireArabeSousTitre}`}
         testID="aide-ecrire-arabe"
         borderless
         style={styles.toucheCarte}
@@ -290,7 +238,10 @@ export function CarteEcrireArabe() {
         <View style={styles.ligneCarte}>
           <Icon name="keyboard_outlined" size={30} color={theme.colors.primary} />
           <View style={styles.texteCarte}>
-            <Text variant="titleMedium">{l10n.profilEcrireArabe}</Text>
+            <Text variant="titleMedium">
+              {l10n.profilEcrireArabe}
+              {finDeLigne}
+            </Text>
             <Text
               variant="bodyMedium"
               style={[styles.resume, { color: theme.colors.onSurfaceVariant }]}
@@ -425,6 +376,13 @@ export function AideScreen() {
   );
 }
 
+/**
+ * Closes a text that another line follows inside one button. It shows nothing, but on the web it
+ * keeps the last word of the line apart from the first of the next when the button's text is read
+ * as one, as speech input does.
+ */
+export const finDeLigne = '\uFEFF';
+
 export const aideStyles = StyleSheet.create({
   ecran: { flex: 1 },
   liste: { padding: 16, paddingBottom: 24 },
@@ -432,9 +390,7 @@ export const aideStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   ...aideStyles,
-  titreEnTete: { alignItems: 'flex-start' },
   titre: { fontSize: 19 },
-  sansEspaceTitre: { marginStart: 0 },
   bandeau: {
     flexDirection: 'row',
     alignItems: 'center',

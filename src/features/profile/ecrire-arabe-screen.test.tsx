@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ouvrirReglagesClavier } from '@/core/reglages-clavier';
+import { DirectionRoot } from '@/core/widgets/layout-direction';
+import { MessageBarProvider, useMessageBar } from '@/core/widgets/message-bar';
 import { type Langue, lookupAppLocalizations } from '@/l10n';
 import { renderWithProviders } from '@/testing/render';
 
@@ -45,6 +47,29 @@ function fieldStyle(): TextStyle {
   return StyleSheet.flatten(screen.getByTestId('essai-arabe').props.style) as TextStyle;
 }
 
+/** Another screen's message, raised before the settings are asked for. */
+function AutreMessage() {
+  const messageBar = useMessageBar();
+  return (
+    <Pressable testID="autre-message" onPress={() => messageBar.show('Un autre message')}>
+      <Text>autre</Text>
+    </Pressable>
+  );
+}
+
+/** The screen as the application shows it: in the language's direction, under the message bar. */
+function afficher(langue: Langue) {
+  return renderWithProviders(
+    <DirectionRoot langue={langue}>
+      <MessageBarProvider>
+        <EcrireArabeScreen />
+        <AutreMessage />
+      </MessageBarProvider>
+    </DirectionRoot>,
+    { langue },
+  );
+}
+
 const langues: Langue[] = ['fr', 'ar'];
 
 describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
@@ -52,7 +77,7 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
   const interfaceAlign = langue === 'ar' ? 'right' : 'left';
 
   test('explains the three steps and offers a field to try', () => {
-    renderWithProviders(<EcrireArabeScreen />, { langue });
+    afficher(langue);
     for (const text of [
       l10n.profilEcrireArabe,
       l10n.ecrireArabeIntro,
@@ -86,7 +111,7 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
   describe('the keyboard-settings button', () => {
     test('settings that opened: no message', async () => {
       ouvrir.mockResolvedValue(true);
-      renderWithProviders(<EcrireArabeScreen />, { langue });
+      afficher(langue);
       fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       await settle();
       expect(ouvrir).toHaveBeenCalledTimes(1);
@@ -95,7 +120,7 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
 
     test('settings that could not open: one message, also after a second try', async () => {
       ouvrir.mockResolvedValue(false);
-      renderWithProviders(<EcrireArabeScreen />, { langue });
+      afficher(langue);
       fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       await settle();
       expect(screen.getByText(l10n.ecrireArabeReglagesImpossibles)).toBeOnTheScreen();
@@ -105,9 +130,23 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
       expect(screen.getAllByText(l10n.ecrireArabeReglagesImpossibles)).toHaveLength(1);
     });
 
+    test('settings that could not open replace the message showing', async () => {
+      ouvrir.mockResolvedValue(false);
+      afficher(langue);
+      fireEvent.press(screen.getByTestId('autre-message'));
+      expect(screen.getByText('Un autre message')).toBeOnTheScreen();
+      fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
+      // The answer only, not the bars' own timers.
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+      expect(screen.queryByText('Un autre message')).toBeNull();
+      expect(screen.getByText(l10n.ecrireArabeReglagesImpossibles)).toBeOnTheScreen();
+    });
+
     test('a platform call that fails is caught: nothing shown, nothing left unhandled', async () => {
       ouvrir.mockRejectedValue(new Error('no activity for INPUT_METHOD_SETTINGS'));
-      renderWithProviders(<EcrireArabeScreen />, { langue });
+      afficher(langue);
       fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       await settle();
       await settle();
@@ -123,13 +162,13 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
       ['digits before an Arabic word', '3 أيام', 'right', 'rtl'],
       ['a French word', 'Bonjour', 'left', 'ltr'],
     ])('%s', (_, text, textAlign, writingDirection) => {
-      renderWithProviders(<EcrireArabeScreen />, { langue });
+      afficher(langue);
       fireEvent.changeText(screen.getByTestId('essai-arabe'), text);
       expect(fieldStyle()).toMatchObject({ textAlign, writingDirection });
     });
 
     test('emptied, it returns to the direction of the interface', () => {
-      renderWithProviders(<EcrireArabeScreen />, { langue });
+      afficher(langue);
       expect(fieldStyle().textAlign).toBe(interfaceAlign);
       fireEvent.changeText(screen.getByTestId('essai-arabe'), langue === 'ar' ? 'Salut' : 'سلام');
       fireEvent.changeText(screen.getByTestId('essai-arabe'), '');

@@ -2,16 +2,22 @@
 // nowhere and goes with the screen.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Snackbar, TextInput } from 'react-native-paper';
+import { Card, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ouvrirReglagesClavier } from '@/core/reglages-clavier';
 import { useAppTheme } from '@/core/theme';
-import { DirectionSelonContenu, styleDeDirection } from '@/core/widgets';
+import {
+  AppBar,
+  AppButton,
+  DirectionSelonContenu,
+  styleDeDirection,
+  useMessageBar,
+} from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n } from '@/l10n';
 
-import { BarreRetour, SensDesControles, Texte } from './profile-screen';
+import { Texte } from './profile-screen';
 
 // The outlined field's inner margins above and below its lines.
 const margeChamp = 16;
@@ -25,9 +31,8 @@ export function EcrireArabeScreen() {
   const l10n = useL10n();
   const theme = useAppTheme();
   const isRtl = useIsRtl();
+  const messageBar = useMessageBar();
   const [essai, setEssai] = useState('');
-  // Each failure gets a bar of its own: a new one replaces the one on screen.
-  const [barre, setBarre] = useState<number | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -47,12 +52,14 @@ export function EcrireArabeScreen() {
       return;
     }
     if (ouvert || !shown.current) return;
-    setBarre((avant) => (avant ?? 0) + 1);
+    // Whatever bar is showing gives way to this one.
+    messageBar.hide();
+    messageBar.show(l10n.ecrireArabeReglagesImpossibles);
   };
 
   return (
     <View style={styles.ecran}>
-      <BarreRetour titre={l10n.profilEcrireArabe} />
+      <AppBar title={l10n.profilEcrireArabe} backTestID="barre-retour" />
       <SafeAreaView edges={['left', 'right']} style={styles.ecran}>
         <ScrollView
           contentContainerStyle={styles.liste}
@@ -66,7 +73,7 @@ export function EcrireArabeScreen() {
               titre={l10n.ecrireArabeEtape1Titre}
               texte={l10n.ecrireArabeEtape1Texte}
               action={
-                <Button
+                <AppButton
                   mode="contained"
                   testID="ouvrir-reglages-clavier"
                   accessibilityLabel={l10n.ecrireArabeOuvrirReglages}
@@ -74,14 +81,9 @@ export function EcrireArabeScreen() {
                     <Icon name="keyboard_outlined" size={size} color={color} />
                   )}
                   onPress={() => void ouvrirReglages()}
-                  style={{
-                    borderRadius: theme.components.radius,
-                    minWidth: theme.components.filledButton.minWidth,
-                  }}
-                  contentStyle={{ minHeight: theme.components.filledButton.minHeight }}
                 >
                   {l10n.ecrireArabeOuvrirReglages}
-                </Button>
+                </AppButton>
               }
             />
             <Etape
@@ -126,16 +128,6 @@ export function EcrireArabeScreen() {
           </Texte>
         </ScrollView>
       </SafeAreaView>
-      <Snackbar
-        key={barre ?? 0}
-        visible={barre !== null}
-        onDismiss={() => setBarre(null)}
-        testID="ecrire-arabe-message"
-      >
-        <Texte variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
-          {l10n.ecrireArabeReglagesImpossibles}
-        </Texte>
-      </Snackbar>
     </View>
   );
 }
@@ -165,9 +157,7 @@ function Etape({ numero, titre, texte, action }: EtapeProps) {
           <Texte variant="bodyLarge" style={styles.etapeTexte}>
             {texte}
           </Texte>
-          {action !== undefined ? (
-            <SensDesControles style={styles.action}>{action}</SensDesControles>
-          ) : null}
+          {action !== undefined ? <View style={styles.action}>{action}</View> : null}
         </View>
       </Card.Content>
     </Card>

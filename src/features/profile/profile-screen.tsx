@@ -5,10 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
-  Appbar,
-  Button,
   Divider,
-  Snackbar,
   Text,
   TouchableRipple,
   type TextProps,
@@ -21,19 +18,19 @@ import { describeError } from '@/core/network/api-failure';
 import type { AuthState } from '@/core/providers';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
-import { LanguageSelector, PhotoAvatar } from '@/core/widgets';
-import { BackAction } from '@/core/widgets/back-action';
+import { AppBar, AppButton, LanguageSelector, PhotoAvatar, useMessageBar } from '@/core/widgets';
 import { Icon, type IconName } from '@/core/widgets/icon';
-import { SensDesControles, useSensDuTexte } from '@/core/widgets/layout-direction';
+import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 // Left-to-right isolate: an e-mail address or a phone number reads the same in an Arabic line.
+// Closes a line that another follows inside one button: shows nothing, but on the web keeps the
+// line's last word apart from the next line's first when the button's text is read as one.
+const finDeLigne = '\uFEFF';
 const lri = '\u2066';
 const pdi = '\u2069';
 
 /** The toolkit's text, in the interface's direction. */
-export { SensDesControles };
-
 export function Texte({ style, ...props }: TextProps<never>) {
   return <Text {...props} style={[useSensDuTexte(), style]} />;
 }
@@ -46,35 +43,6 @@ function nonVide(valeur: string | null | undefined): string | null {
   return valeur === null || valeur === undefined || valeur === '' ? null : valeur;
 }
 
-export interface BarreRetourProps {
-  readonly titre: string;
-}
-
-/** The app bar of the screens of this feature, with a back button when there is a way back. */
-export function BarreRetour({ titre }: BarreRetourProps) {
-  const theme = useAppTheme();
-  const sens = useSensDuTexte();
-  const router = useRouter();
-  return (
-    <Appbar.Header
-      elevated={false}
-      style={{
-        backgroundColor: theme.colors.scaffoldBackground,
-        height: theme.components.appBar.height,
-      }}
-    >
-      {router.canGoBack() ? (
-        <BackAction testID="barre-retour" onPress={() => router.back()} />
-      ) : null}
-      <Appbar.Content
-        title={titre}
-        titleStyle={[theme.fonts.titleLarge, sens, { fontSize: theme.components.appBar.titleSize }]}
-        accessibilityRole="header"
-      />
-    </Appbar.Header>
-  );
-}
-
 export function ProfileScreen() {
   const services = useServices();
   const l10n = useL10n();
@@ -85,10 +53,9 @@ export function ProfileScreen() {
   const auth = services.authControllerProvider;
   const user = useStore(auth, utilisateurDe);
 
+  const messageBar = useMessageBar();
   const [enCours, setEnCours] = useState(false);
   const enCoursRef = useRef(false);
-  // The failure, not its text: the message bar speaks the language in force.
-  const [echec, setEchec] = useState<{ readonly id: number; readonly error: unknown } | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {
@@ -113,7 +80,7 @@ export function ProfileScreen() {
     try {
       await auth.updateLangue(code);
     } catch (error) {
-      if (shown.current) setEchec((avant) => ({ id: (avant?.id ?? 0) + 1, error }));
+      if (shown.current) messageBar.show(describeError(l10n, error));
     } finally {
       enCoursRef.current = false;
       if (shown.current) setEnCours(false);
@@ -124,7 +91,7 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.ecran}>
-      <BarreRetour titre={l10n.profilTitre} />
+      <AppBar title={l10n.profilTitre} backTestID="barre-retour" />
       <SafeAreaView edges={['left', 'right']} style={styles.ecran}>
         <ScrollView contentContainerStyle={styles.liste} testID="profil-liste">
           <View style={styles.identite}>
@@ -205,46 +172,28 @@ export function ProfileScreen() {
             onPress={() => router.push('/profil/mot-de-passe')}
           />
 
-          <SensDesControles style={styles.deconnexion}>
-            <Button
-              mode="outlined"
-              testID="profil-se-deconnecter"
-              accessibilityLabel={l10n.profilSeDeconnecter}
-              icon={({ size, color }) => (
-                // The arrow leaves towards the end of the line.
-                <Icon
-                  name="logout_rounded"
-                  size={size}
-                  color={color}
-                  style={isRtl ? styles.miroir : undefined}
-                />
-              )}
-              textColor={theme.colors.error}
-              style={{
-                borderColor: theme.colors.error,
-                borderRadius: theme.components.radius,
-                borderWidth: theme.components.outlinedButton.borderWidth,
-                minWidth: theme.components.outlinedButton.minWidth,
-              }}
-              contentStyle={{ minHeight: theme.components.outlinedButton.minHeight }}
-              // No confirmation: the redirect then shows the sign-in screen.
-              onPress={() => void auth.logout()}
-            >
-              {l10n.profilSeDeconnecter}
-            </Button>
-          </SensDesControles>
+          <AppButton
+            mode="outlined"
+            testID="profil-se-deconnecter"
+            accessibilityLabel={l10n.profilSeDeconnecter}
+            icon={({ size, color }) => (
+              // The arrow leaves towards the end of the line.
+              <Icon
+                name="logout_rounded"
+                size={size}
+                color={color}
+                style={isRtl ? styles.miroir : undefined}
+              />
+            )}
+            textColor={theme.colors.error}
+            style={[styles.deconnexion, { borderColor: theme.colors.error }]}
+            // No confirmation: the redirect then shows the sign-in screen.
+            onPress={() => void auth.logout()}
+          >
+            {l10n.profilSeDeconnecter}
+          </AppButton>
         </ScrollView>
       </SafeAreaView>
-      <Snackbar
-        key={echec?.id ?? 0}
-        visible={echec !== null}
-        onDismiss={() => setEchec(null)}
-        testID="profil-message"
-      >
-        <Texte variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
-          {echec !== null ? describeError(l10n, echec.error) : ''}
-        </Texte>
-      </Snackbar>
     </View>
   );
 }
@@ -289,12 +238,15 @@ interface LigneActionProps {
 /** A row that leads to another screen; its chevron points to the end of the line. */
 function LigneAction({ testID, icone, titre, sousTitre, onPress }: LigneActionProps) {
   const theme = useAppTheme();
+  const l10n = useL10n();
   const isRtl = useIsRtl();
   return (
     <TouchableRipple
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={sousTitre !== undefined ? `${titre}, ${sousTitre}` : titre}
+      accessibilityLabel={
+        sousTitre !== undefined ? `${titre}${l10n.separateurNom}${sousTitre}` : titre
+      }
       onPress={onPress}
     >
       <View
@@ -302,7 +254,10 @@ function LigneAction({ testID, icone, titre, sousTitre, onPress }: LigneActionPr
       >
         <Icon name={icone} size={24} color={theme.colors.onSurfaceVariant} />
         <View style={styles.ligneTextes}>
-          <Texte variant="bodyLarge">{titre}</Texte>
+          <Texte variant="bodyLarge">
+            {titre}
+            {finDeLigne}
+          </Texte>
           {sousTitre !== undefined ? (
             <Texte variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               {sousTitre}

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { buildTheme } from '@/shell/theme';
+
+import { MessageBarProvider, useMessageBar } from './message-bar';
+
+function Boutons() {
+  const messageBar = useMessageBar();
+  return (
+    <>
+      <Pressable testID="un" onPress={() => messageBar.show('Premier')}>
+        <Text>un</Text>
+      </Pressable>
+      <Pressable testID="deux" onPress={() => messageBar.show('Second')}>
+        <Text>deux</Text>
+      </Pressable>
+      <Pressable testID="cacher" onPress={() => messageBar.hide()}>
+        <Text>cacher</Text>
+      </Pressable>
+    </>
+  );
+}
+
+function afficher() {
+  render(
+    <PaperProvider theme={buildTheme('fr')}>
+      <MessageBarProvider>
+        <Boutons />
+      </MessageBarProvider>
+    </PaperProvider>,
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the one message bar', () => {
+  test('a new message takes the place of the one showing', () => {
+    afficher();
+    fireEvent.press(screen.getByTestId('un'));
+    fireEvent.press(screen.getByTestId('deux'));
+    expect(screen.queryByText('Premier')).toBeNull();
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Second');
+  });
+
+  test('hide takes the message away before its time', () => {
+    afficher();
+    fireEvent.press(screen.getByTestId('un'));
+    expect(screen.getByText('Premier')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('cacher'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Premier')).toBeNull();
+  });
+
+  test('a message goes away by itself', () => {
+    afficher();
+    fireEvent.press(screen.getByTestId('un'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('Premier')).toBeOnTheScreen();
+    // The time on screen, then the fade.
+    act(() => jest.advanceTimersByTime(4000));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Premier')).toBeNull();
+  });
+
+  test('without the provider, asking for the bar is a programming error', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Boutons />)).toThrow(/MessageBarProvider/);
+  });
+});
