@@ -7,9 +7,10 @@ import path from 'node:path';
 
 import { type Browser } from 'playwright-core';
 
+import { bytecodePackageSizes, filesEndingWith, packageSizes, type PackageBytes } from './packages';
 import { measureJourney, plans, type JourneyRequests } from './requests';
-import { hermesSize, webSize, type WebSize } from './sizes';
-import { CPU_SLOWDOWN, median, startupOnce, type StartupTarget } from './startup';
+import { hermesSize, scriptBytes, type ScriptBytes, webSize, type WebSize } from './sizes';
+import { CPU_SLOWDOWN, median, startupOnce, startupRun, type StartupTarget } from './startup';
 import { launchChromium } from '../../e2e/browser';
 import { buildWeb, ExportFailed, projectRoot, runExport } from '../demo/web-export';
 import { type EntreeJournal } from '../dev-service/controle';
@@ -42,6 +43,8 @@ interface Side {
   web: WebSize;
   hermesBytes: number | null;
   startupMs: number[];
+  /** The scripts loaded by the time the first screen took input. */
+  firstScreenJs: ScriptBytes;
 }
 
 interface Results {
@@ -52,6 +55,8 @@ interface Results {
   app: Side;
   baseline: Side;
   journeys: JourneyRequests[];
+  /** The app's bytes by package, from the source maps. */
+  packages: { web: PackageBytes[]; hermes: PackageBytes[] };
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
@@ -78,6 +83,11 @@ function report(r: Results): string {
     size('web export, gzip', a.web.gzipBytes, b.web.gzipBytes),
     size('web JavaScript, raw', a.web.jsRawBytes, b.web.jsRawBytes),
     size('web JavaScript, gzip', a.web.jsGzipBytes, b.web.jsGzipBytes),
+    size(
+      'web JavaScript loaded before the first screen is usable, gzip',
+      a.firstScreenJs.gzipBytes,
+      b.firstScreenJs.gzipBytes,
+    ),
   ];
   if (a.hermesBytes !== null && b.hermesBytes !== null) {
     rows.push(size('Android Hermes bundle (.hbc)', a.hermesBytes, b.hermesBytes));
@@ -103,8 +113,22 @@ function report(r: Results): string {
   const detail = r.journeys.flatMap((j) =>
     j.byStep.map((s) => `  ${j.journey} · ${s.step}: ${s.requests.join(', ') || 'none'}`),
   );
+  const largest = (title: string, list: readonly PackageBytes[], gzip: boolean): string =>
+    table([
+      gzip ? [title, 'raw', 'gzip alone'] : [title, 'bytecode'],
+      ...list
+        .slice(0, 10)
+        .map((p) =>
+          gzip ? [p.name, kib(p.rawBytes), kib(p.gzipBytes)] : [p.name, kib(p.rawBytes)],
+        ),
+    ]);
   return [
     table(rows),
+    '',
+    largest('largest packages, web JavaScript', r.packages.web, true),
+    ...(r.packages.hermes.length > 0
+      ? ['', largest('largest packages, Android Hermes bundle', r.packages.hermes, false)]
+      : []),
     '',
     table(journeys),
     ...(warnings.length > 0 ? ['', ...warnings] : []),
@@ -158,12 +182,18 @@ async function main(): Promise<void> {
     const api = service;
     // One after another: each export may clear Metro's cache, which they all share.
     console.log('Building the web exports (app and baseline)…');
-    await buildWeb({ outDir: dirs.appWeb, apiUrl: api.url, manuelUrl: api.manuelUrl, by: 'bench' });
+    await buildWeb({
+      outDir: dirs.appWeb,
+      apiUrl: api.url,
+      manuelUrl: api.manuelUrl,
+      by: 'bench',
+      sourceMaps: true,
+    });
     await runExport({ platform: 'web', outDir: dirs.baseWeb, appDir: baselineDir });
     let hermes: [number, number] | null = null;
     if (options.android) {
       console.log('Building the Android exports (app and baseline)…');
-      await runExport({ platform: 'android', outDir: dirs.appAndroid });
+      await runExport({ platform: 'android', outDir: dirs.appAndroid, sourceMaps: true });
       await runExport({ platform: 'android', outDir: dirs.baseAndroid, appDir: baselineDir });
       hermes = [await hermesSize(dirs.appAndroid), await hermesSize(dirs.baseAndroid)];
     }
@@ -185,8 +215,9 @@ async function main(): Promise<void> {
     console.log(
       `Start-up with the CPU ${CPU_SLOWDOWN}× slower: one warm-up, then ${options.runs} runs each…`,
     );
-    await startupOnce(browser, appTarget);
-    await startupOnce(browser, baseTarget);
+    // The warm-up runs also note which scripts the first screen needed.
+    const appFirst = (await startupRun(browser, appTarget)).scripts;
+    const baseFirst = (await startupRun(browser, baseTarget)).scripts;
     const appMs: number[] = [];
     const baseMs: number[] = [];
     // Interleaved, so that a slower moment of the machine weighs on both sides alike.
@@ -214,13 +245,25 @@ async function main(): Promise<void> {
       },
       cpuSlowdown: CPU_SLOWDOWN,
       runs: options.runs,
-      app: { web: await webSize(dirs.appWeb), hermesBytes: hermes?.[0] ?? null, startupMs: appMs },
+      app: {
+        web: await webSize(dirs.appWeb),
+        hermesBytes: hermes?.[0] ?? null,
+        startupMs: appMs,
+        firstScreenJs: await scriptBytes(dirs.appWeb, appFirst),
+      },
       baseline: {
         web: await webSize(dirs.baseWeb),
         hermesBytes: hermes?.[1] ?? null,
         startupMs: baseMs,
+        firstScreenJs: await scriptBytes(dirs.baseWeb, baseFirst),
       },
       journeys,
+      packages: {
+        web: await packageSizes(await filesEndingWith(dirs.appWeb, ['.js'])),
+        hermes: options.android
+          ? await bytecodePackageSizes(await filesEndingWith(dirs.appAndroid, ['.hbc']))
+          : [],
+      },
     };
     await fs.mkdir(resultsDir, { recursive: true });
     const file = path.join(resultsDir, `bench-${results.date.replace(/[:.]/g, '-')}.json`);

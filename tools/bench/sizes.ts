@@ -1,5 +1,6 @@
 // Sizes of an export: every file raw and gzipped, the web JavaScript alone, the Hermes bytecode.
 import { promises as fs } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { exportedFiles } from '../demo/web-export';
@@ -19,8 +20,9 @@ export async function webSize(dir: string): Promise<WebSize> {
   let jsRawBytes = 0;
   let jsGzipBytes = 0;
   for (const file of await exportedFiles(dir)) {
-    // Our own build marker and Expo's metadata are not served to a user.
+    // Our own build marker and Expo's metadata are not served to a user, nor are the source maps, written only so that the bench can name the bytes.
     if (file.endsWith('korvalune-build.json') || file.endsWith('metadata.json')) continue;
+    if (file.endsWith('.map')) continue;
     const bytes = await fs.readFile(file);
     const gz = gzipSync(bytes, { level: 9 }).length;
     files += 1;
@@ -48,4 +50,23 @@ export async function hermesSize(dir: string): Promise<number> {
   }
   if (total === 0) throw new Error(`no Hermes bytecode in ${dir}`);
   return total;
+}
+
+export interface ScriptBytes {
+  readonly files: number;
+  readonly rawBytes: number;
+  readonly gzipBytes: number;
+}
+
+/** The size of the scripts of an export named by their URL paths ("/_expo/static/js/…"). */
+export async function scriptBytes(dir: string, urlPaths: readonly string[]): Promise<ScriptBytes> {
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  const unique = [...new Set(urlPaths)];
+  for (const urlPath of unique) {
+    const bytes = await fs.readFile(path.join(dir, decodeURIComponent(urlPath)));
+    rawBytes += bytes.length;
+    gzipBytes += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: unique.length, rawBytes, gzipBytes };
 }

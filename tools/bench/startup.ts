@@ -35,8 +35,19 @@ declare global {
   }
 }
 
+export interface StartupRun {
+  readonly ms: number;
+  /** URL paths of the scripts the page had loaded when it became usable. */
+  readonly scripts: readonly string[];
+}
+
 /** One cold start in a fresh context: milliseconds from navigation start to a usable screen. */
 export async function startupOnce(browser: Browser, target: StartupTarget): Promise<number> {
+  return (await startupRun(browser, target)).ms;
+}
+
+/** One cold start, with the scripts loaded by the time the screen took input. */
+export async function startupRun(browser: Browser, target: StartupTarget): Promise<StartupRun> {
   const context = await browser.newContext({
     locale: 'fr-FR',
     viewport: { width: 412, height: 870 },
@@ -53,7 +64,14 @@ export async function startupOnce(browser: Browser, target: StartupTarget): Prom
     });
     const ms = await page.evaluate(() => window.__benchReady ?? Number.NaN);
     if (!Number.isFinite(ms)) throw new Error(`no readiness time for ${target.url}`);
-    return ms;
+    const scripts = await page.evaluate((ready) => {
+      const loaded = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= ready && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return loaded;
+    }, ms);
+    return { ms, scripts };
   } finally {
     await context.close();
   }

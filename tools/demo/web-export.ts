@@ -33,6 +33,8 @@ export interface ExportOptions {
   readonly signal?: AbortSignal;
   /** Wipes Metro's transform cache first. */
   readonly clearCache?: boolean;
+  /** Writes each bundle's source map beside it (the benchmarks read them). */
+  readonly sourceMaps?: boolean;
 }
 
 // Metro repeats one harmless package.json warning hundreds of times; and asset lists say nothing.
@@ -73,6 +75,7 @@ export function runExport(options: ExportOptions): Promise<void> {
   if (options.manuelUrl !== undefined) env.EXPO_PUBLIC_MANUEL_BASE_URL = options.manuelUrl;
   const args = [expoCli, 'export', '--platform', options.platform, '--output-dir', options.outDir];
   if (options.clearCache === true) args.push('--clear');
+  if (options.sourceMaps === true) args.push('--source-maps');
 
   return new Promise((resolve, reject) => {
     if (options.signal?.aborted === true) {
@@ -173,6 +176,7 @@ export async function buildWeb(options: {
   readonly by: string;
   readonly timeoutMs?: number;
   readonly signal?: AbortSignal;
+  readonly sourceMaps?: boolean;
 }): Promise<BuildMarker> {
   const outDir = options.outDir ?? distDir;
   await fs.rm(path.join(outDir, buildMarkerName), { force: true });
@@ -184,6 +188,7 @@ export async function buildWeb(options: {
     timeoutMs: options.timeoutMs,
     signal: options.signal,
     clearCache: true,
+    sourceMaps: options.sourceMaps,
   });
   const wanted = [options.apiUrl, options.manuelUrl].filter((u) => u !== undefined);
   if (wanted.length > 0) {
