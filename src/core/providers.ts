@@ -14,6 +14,7 @@ import type { TimeoutSettingsOverride } from '@/core/network/timeouts';
 import { estCodePays } from '@/core/pays';
 import { EnseignantRepository } from '@/features/enseignant/enseignant-repository';
 import { ParentRepository } from '@/features/parent/parent-repository';
+import { createPiecePicker, type PiecePicker } from '@/features/parent/piece-picker';
 import { langueDeLocale, langues, type Langue } from '@/l10n/app-localizations';
 import type { SecureKeyValueStore } from '@/platform/secure-store';
 
@@ -381,6 +382,8 @@ export interface AppServicesOptions {
   readonly timeouts?: TimeoutSettingsOverride;
   /** The HTTP stack under the API client; the platform's own by default. */
   readonly httpAdapter?: Parameters<typeof createApiClient>[0]['adapter'];
+  /** The camera, gallery and PDF picker; the device's by default. */
+  readonly piecePicker?: PiecePicker;
 }
 
 export interface AppServices {
@@ -402,6 +405,8 @@ export interface AppServices {
   readonly queryClient: QueryClient;
   /** Unsaved grades per assessment, in memory, for the signed-in user only. */
   readonly brouillonsNotesProvider: BrouillonsNotesNotifier;
+  /** Where a parent takes a document from; replaceable by a fake that hands fixed bytes. */
+  readonly piecePickerProvider: PiecePicker;
 }
 
 export function createAppServices(options: AppServicesOptions): AppServices {
@@ -453,5 +458,6 @@ export function createAppServices(options: AppServicesOptions): AppServices {
     appLocaleProvider: appLocale,
     queryClient,
     brouillonsNotesProvider: new BrouillonsNotesNotifier(currentUserId),
+    piecePickerProvider: options.piecePicker ?? createPiecePicker(),
   };
 }

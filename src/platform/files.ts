@@ -40,3 +40,32 @@ export function createAppFiles(): AppFiles {
       ),
   };
 }
+
+// ---------------------------------------------------------------------------------------------
+// Temporary files handed to other apps (the share sheet)
+
+/** A file or folder name of a safe alphabet: no separator, no dot segment, no control character. */
+export function estNomSur(nom: string): boolean {
+  return nom !== '' && nom !== '.' && nom !== '..' && !/[/\\\u0000-\u001F\u007F]/.test(nom);
+}
+
+/**
+ * Writes `bytes` as `dossier/nom` in the app's temporary (cache) directory, replacing a file of
+ * that name, and gives its URI. Both names must be safe (`estNomSur`); anything else rejects.
+ */
+export function ecrireFichierTemporaire(
+  dossier: string,
+  nom: string,
+  bytes: Uint8Array,
+  _mimeType: string,
+): Promise<string> {
+  return Promise.resolve().then(() => {
+    if (!estNomSur(dossier) || !estNomSur(nom)) throw new Error('unsafe temporary file name');
+    const repertoire = new Directory(Paths.cache, dossier);
+    repertoire.create({ intermediates: true, idempotent: true });
+    const fichier = new File(repertoire, nom);
+    if (fichier.exists) fichier.delete();
+    fichier.write(bytes);
+    return fichier.uri;
+  });
+}

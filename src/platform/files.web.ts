@@ -69,3 +69,31 @@ export function createAppFiles(): AppFiles {
       }),
   };
 }
+
+/** A file or folder name of a safe alphabet: no separator, no dot segment, no control character. */
+export function estNomSur(nom: string): boolean {
+  return nom !== '' && nom !== '.' && nom !== '..' && !/[/\\\u0000-\u001F\u007F]/.test(nom);
+}
+
+const urlsTemporaires = new Map<string, string>();
+
+/**
+ * The browser keeps a temporary file as an object URL, one per `dossier/nom`: writing the same
+ * name again frees the previous one.
+ */
+export function ecrireFichierTemporaire(
+  dossier: string,
+  nom: string,
+  bytes: Uint8Array,
+  mimeType: string,
+): Promise<string> {
+  return Promise.resolve().then(() => {
+    if (!estNomSur(dossier) || !estNomSur(nom)) throw new Error('unsafe temporary file name');
+    const cle = `${dossier}/${nom}`;
+    const ancienne = urlsTemporaires.get(cle);
+    if (ancienne !== undefined) URL.revokeObjectURL(ancienne);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    urlsTemporaires.set(cle, url);
+    return url;
+  });
+}

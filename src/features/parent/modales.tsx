@@ -1,0 +1,175 @@
+// Sheets and dialogs that a flow awaits: a flow asks the host to show one and gets the choice
+// made in it, or null when it is dismissed or the screen goes away.
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme';
+import { useIsRtl, useL10n } from '@/l10n';
+
+export interface FlowHost {
+  /**
+   * Shows what `rendu` draws until it calls `fermer`; resolves with the value given, or null when
+   * the screen is gone first.
+   */
+  montrer<T>(rendu: (fermer: (valeur: T | null) => void) => ReactNode): Promise<T | null>;
+  /** The screen that owns the host is still shown. */
+  estMonte(): boolean;
+}
+
+interface Entree {
+  readonly id: number;
+  readonly noeud: ReactNode;
+}
+
+/** A host for the screen's flows; the screen renders `element` once, anywhere in its tree. */
+export function useFlowHost(): { readonly host: FlowHost; readonly element: ReactNode } {
+  const [entrees, setEntrees] = useState<readonly Entree[]>([]);
+  const monte = useRef(true);
+  const enAttente = useRef(new Map<number, (valeur: null) => void>());
+  const suivant = useRef(0);
+
+  useEffect(() => {
+    monte.current = true;
+    const attentes = enAttente.current;
+    return () => {
+      monte.current = false;
+      for (const resoudre of attentes.values()) resoudre(null);
+      attentes.clear();
+    };
+  }, []);
+
+  const montrer = useCallback(
+    <T,>(rendu: (fermer: (valeur: T | null) => void) => ReactNode): Promise<T | null> => {
+      if (!monte.current) return Promise.resolve(null);
+      const id = ++suivant.current;
+      return new Promise<T | null>((resolve) => {
+        let fini = false;
+        const fermer = (valeur: T | null) => {
+          if (fini) return;
+          fini = true;
+          enAttente.current.delete(id);
+          if (monte.current) setEntrees((liste) => liste.filter((e) => e.id !== id));
+          resolve(valeur);
+        };
+        enAttente.current.set(id, fermer);
+        setEntrees((liste) => [...liste, { id, noeud: rendu(fermer) }]);
+      });
+    },
+    [],
+  );
+
+  const host = useMemo<FlowHost>(() => ({ montrer, estMonte: () => monte.current }), [montrer]);
+  const element = (
+    <>
+      {entrees.map((e) => (
+        <View key={e.id}>{e.noeud}</View>
+      ))}
+    </>
+  );
+  return { host, element };
+}
+
+export interface FeuilleModaleProps {
+  /** Tapping outside, the system back action. */
+  readonly onFermer: () => void;
+  readonly children: ReactNode;
+  readonly testID: string;
+  /** At most this share of the window's height, scrollable beyond; the content's height else. */
+  readonly hauteurMax?: number;
+}
+
+/** A bottom sheet with a drag handle. */
+export function FeuilleModale({
+  onFermer,
+  children,
+  testID,
+  hauteurMax = 0.9,
+}: FeuilleModaleProps) {
+  const theme = useAppTheme();
+  const l10n = useL10n();
+  const isRtl = useIsRtl();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onFermer}>
+      <View style={[styles.placement, { direction: isRtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
+          onPress={onFermer}
+          accessibilityLabel={l10n.fermer}
+          accessibilityRole="button"
+          testID={`${testID}-fermer`}
+        />
+        <View
+          style={[
+            styles.feuille,
+            {
+              backgroundColor: theme.colors.surfaceContainerLow,
+              maxHeight: height * hauteurMax,
+              paddingBottom: insets.bottom + 16,
+            },
+          ]}
+          testID={testID}
+        >
+          <View style={[styles.poignee, { backgroundColor: theme.colors.onSurfaceVariant }]} />
+          <ScrollView contentContainerStyle={styles.contenu}>{children}</ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface DialogueModalProps {
+  /** The system back action; a tap outside does nothing. */
+  readonly onRetour: () => void;
+  readonly children: ReactNode;
+  readonly testID: string;
+}
+
+/** A dialog in the middle of the screen that only its own buttons (and back) close. */
+export function DialogueModal({ onRetour, children, testID }: DialogueModalProps) {
+  const theme = useAppTheme();
+  const isRtl = useIsRtl();
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onRetour}>
+      <View
+        style={[
+          styles.centre,
+          { backgroundColor: theme.colors.backdrop, direction: isRtl ? 'rtl' : 'ltr' },
+        ]}
+      >
+        <View
+          accessibilityViewIsModal
+          style={[
+            styles.dialogue,
+            {
+              backgroundColor: theme.colors.surfaceContainerHigh,
+              borderRadius: theme.components.radius * 2,
+            },
+          ]}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  placement: { flex: 1, justifyContent: 'flex-end' },
+  feuille: { borderTopStartRadius: 28, borderTopEndRadius: 28 },
+  poignee: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 16,
+    marginBottom: 8,
+    opacity: 0.4,
+  },
+  contenu: { paddingBottom: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialogue: { width: '100%', maxWidth: 560, padding: 24, gap: 16 },
+});
