@@ -9,6 +9,7 @@ import { isDeepStrictEqual } from 'node:util';
 
 import { type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { auditScreen } from './axe';
 import { launchChromium } from './browser';
 import { buildWeb, distDir, readMarker } from '../tools/demo/web-export';
 import { type EntreeJournal } from '../tools/dev-service/controle';
@@ -422,6 +423,7 @@ export class Journey {
     await fs.mkdir(this.dir, { recursive: true });
     const file = path.join(this.dir, `${String(this.step).padStart(2, '0')}-${slug(label)}.png`);
     await page.screenshot({ path: file, fullPage: true, timeout: 15_000 });
+    await auditScreen(page, this.name, label);
   }
 
   /** What went wrong, kept beside the screenshots. */

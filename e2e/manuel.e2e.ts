@@ -129,7 +129,8 @@ async function readFirstSection(j: Journey, page: Page, t: Texts): Promise<void>
   await stillPicture(page);
   await j.shot(page, 'guide');
 
-  await page.getByRole('button', { name: t.sectionTitle, exact: true }).click();
+  // A section card is named as it reads: its number, its title, its count of steps.
+  await page.getByRole('button', { name: new RegExp(`^1\\W+${t.sectionTitle}\\W`) }).click();
   await waitForRoute(page, '/aide/premiers-pas/connexion');
   await page.getByTestId('aide-section').waitFor();
   await shows(page, t.sectionTitle);

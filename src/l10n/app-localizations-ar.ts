@@ -78,11 +78,16 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly paysNumeroTelephone = 'بلد رقم الهاتف';
   readonly cloturee = 'مغلقة';
   readonly fermer = 'إغلاق';
+  readonly separateurNom = '، ';
 
   // Selectors and sign-in.
 
   paysSelectionne(nom: string, indicatif: string): string {
     return `بلد الرقم: ${nom} (+${indicatif})`;
+  }
+
+  paysBouton(indicatif: string, nom: string): string {
+    return `+${indicatif}، بلد الرقم: ${nom}`;
   }
 
   identifierHint(exemple: string): string {

@@ -78,11 +78,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paysNumeroTelephone = 'Phone number country';
   readonly cloturee = 'Closed';
   readonly fermer = 'Close';
+  readonly separateurNom = ', ';
 
   // Selectors and sign-in.
 
   paysSelectionne(nom: string, indicatif: string): string {
     return `Phone country: ${nom} (+${indicatif})`;
+  }
+
+  paysBouton(indicatif: string, nom: string): string {
+    return `+${indicatif}, phone country: ${nom}`;
   }
 
   identifierHint(exemple: string): string {

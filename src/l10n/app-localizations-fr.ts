@@ -78,6 +78,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly paysNumeroTelephone = 'Pays du numéro de téléphone';
   readonly cloturee = 'Clôturée';
   readonly fermer = 'Fermer';
+  readonly separateurNom = ', ';
 
   // Selectors and sign-in.
 

@@ -65,11 +65,15 @@ export interface AppLocalizations extends AllAreaMessages {
   readonly cloturee: string;
   /** What the screen reader says for the area around a sheet that closes it. */
   readonly fermer: string;
+  /** Between the lines of a button in what the screen reader says for it. */
+  readonly separateurNom: string;
 
   // Selectors and sign-in.
 
   /** The country button's label: the country's name and its dial code (without "+"). */
   paysSelectionne(nom: string, indicatif: string): string;
+  /** What the screen reader says for the country button: the dial code it shows, then the country. */
+  paysBouton(indicatif: string, nom: string): string;
   /** The identifier field's hint with the country's example number. */
   identifierHint(exemple: string): string;
   /** The identifier field's supporting text: the country's number length and example. */

@@ -10,10 +10,10 @@ const langues: Langue[] = ['fr', 'ar'];
 
 describe('PaysSelector', () => {
   test.each([
-    ['fr', 'SN', 'Pays du numéro : Sénégal (+221)'],
-    ['ar', 'SN', 'بلد الرقم: السنغال (+221)'],
-    ['fr', 'CI', "Pays du numéro : Côte d'Ivoire (+225)"],
-    ['en', 'TG', 'Phone country: Togo (+228)'],
+    ['fr', 'SN', '+221, pays du numéro : Sénégal'],
+    ['ar', 'SN', '+221، بلد الرقم: السنغال'],
+    ['fr', 'CI', "+225, pays du numéro : Côte d'Ivoire"],
+    ['en', 'TG', '+228, phone country: Togo'],
   ] as const)('in %s, %s is one button labelled %p', (langue, code, label) => {
     renderWithProviders(<PaysSelector selected={code} onChanged={jest.fn()} enabled />, {
       langue,
@@ -22,9 +22,11 @@ describe('PaysSelector', () => {
     expect(button).toHaveProp('testID', 'pays-selector');
     // The label carries no isolate marks; the visible dial code does.
     expect(label).not.toMatch(/[\u2066\u2069]/);
-    expect(
-      within(button).getByText(/\u2066\+\d+\u2069/, { includeHiddenElements: true }),
-    ).toBeTruthy();
+    const shown = within(button).getByText(/\u2066\+\d+\u2069/, { includeHiddenElements: true });
+    // Heard as seen: the name starts with the dial code the button shows.
+    expect(label.startsWith(String(shown.props.children).replace(/[\u2066\u2069]/g, ''))).toBe(
+      true,
+    );
   });
 
   describe.each(langues)('its sheet in %s', (langue) => {
@@ -106,7 +108,7 @@ describe('PaysSelector', () => {
   test('when disabled it shows the country and ignores taps', () => {
     const onChanged = jest.fn();
     renderWithProviders(<PaysSelector selected="BJ" onChanged={onChanged} enabled={false} />);
-    const button = screen.getByRole('button', { name: 'Pays du numéro : Bénin (+229)' });
+    const button = screen.getByRole('button', { name: '+229, pays du numéro : Bénin' });
     expect(button).toBeDisabled();
     fireEvent.press(button);
     expect(screen.queryByText('Pays du numéro de téléphone')).toBeNull();

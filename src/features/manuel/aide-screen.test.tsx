@@ -58,11 +58,11 @@ async function monter({ role = null, langue = 'fr', baseUrl = site.baseUrl }: Mo
   return rendreAide(<AideScreen />, { services, repository, langue });
 }
 
-/** The guide cards of a group, by their titles, in order. */
+/** The guide cards of a group, by their titles (where their names start), in order. */
 function cartesDe(groupe: string): string[] {
   return within(screen.getByTestId(groupe))
     .getAllByRole('button')
-    .map((carte) => String(carte.props.accessibilityLabel));
+    .map((carte) => String(carte.props.accessibilityLabel).split(/, |، /)[0] ?? '');
 }
 
 /** A copy of the index on the phone, as a first visit leaves it. */
@@ -162,7 +162,9 @@ describe('opening a guide', () => {
     });
     await monter();
 
-    fireEvent.press(await screen.findByLabelText(`Guide ${id}`));
+    // The card's name starts with its title.
+    const debut = `Guide ${id}, `.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+    fireEvent.press(await screen.findByLabelText(new RegExp(`^${debut}`)));
 
     expect(mockRouter.push).toHaveBeenCalledWith(chemin);
   });
@@ -310,6 +312,19 @@ describe('off line and failures', () => {
     fireEvent.press(screen.getByText('Réessayer'));
 
     expect(await screen.findByText('Pour vous')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader says for the cards', () => {
+  test.each([
+    ['fr', 'aide-guide-parent-app', 'Suivre ses enfants, Application mobile, Notes et absences'],
+    ['fr', 'aide-guide-admin-web', 'Administration, Site web'],
+    ['ar', 'aide-guide-parent-app', 'متابعة الأبناء، تطبيق الهاتف، النقاط والغيابات'],
+    ['fr', 'aide-ecrire-arabe', "Écrire en arabe, Ajouter l'arabe au clavier du téléphone"],
+    ['ar', 'aide-ecrire-arabe', 'الكتابة بالعربية، إضافة العربية إلى لوحة مفاتيح الهاتف'],
+  ] as const)('in %s, %s is heard as it reads: %p', async (langue, testID, nom) => {
+    await monter({ role: 'PARENT', langue });
+    expect(await screen.findByTestId(testID)).toHaveProp('accessibilityLabel', nom);
   });
 });
 

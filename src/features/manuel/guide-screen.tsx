@@ -19,6 +19,7 @@ import {
   BarreAide,
   BoutonManuelPdf,
   ErreurManuel,
+  finDeLigne,
   useOuvrirManuelPdf,
 } from './aide-screen';
 import type { SectionGuide } from './formats';
@@ -59,6 +60,7 @@ export function Numero({ numero, taille }: NumeroProps) {
         ]}
       >
         {String(numero)}
+        {finDeLigne}
       </Text>
     </View>
   );
@@ -82,7 +84,11 @@ function CarteSection({ guideId, numero, section }: CarteSectionProps) {
       <TouchableRipple
         onPress={() => router.push(cheminSection(guideId, section.id))}
         accessibilityRole="button"
-        accessibilityLabel={titre}
+        accessibilityLabel={[
+          String(numero),
+          titre,
+          l10n.aideEtapesCount(section.etapes.length),
+        ].join(l10n.separateurNom)}
         testID={`aide-section-${numero}`}
         borderless
         style={styles.toucheCarte}
@@ -90,7 +96,10 @@ function CarteSection({ guideId, numero, section }: CarteSectionProps) {
         <View style={styles.ligneCarte}>
           <Numero numero={numero} taille={32} />
           <View style={styles.texteCarte}>
-            <Text variant="titleMedium">{titre}</Text>
+            <Text variant="titleMedium">
+              {titre}
+              {finDeLigne}
+            </Text>
             <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               {l10n.aideEtapesCount(section.etapes.length)}
             </Text>

@@ -181,7 +181,7 @@ describe.each(langues)('the profile in %s', (langue) => {
     fireEvent.press(screen.getByRole('button', { name: l10n.profilChangerMotDePasse }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/profil/mot-de-passe');
     expect(screen.getByTestId('profil-ecrire-arabe')).toHaveAccessibleName(
-      `${l10n.profilEcrireArabe}, ${l10n.profilEcrireArabeSousTitre}`,
+      `${l10n.profilEcrireArabe}${l10n.separateurNom}${l10n.profilEcrireArabeSousTitre}`,
     );
   });
 
