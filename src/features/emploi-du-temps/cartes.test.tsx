@@ -9,6 +9,7 @@ import {
   EvenementRef,
 } from '@/core/models/emploi-du-temps';
 import { ClasseRef, Matiere } from '@/core/models/models';
+import { lookupAppLocalizations } from '@/l10n';
 import { renderWithProviders } from '@/testing/render';
 
 import {
@@ -17,6 +18,7 @@ import {
   EdtPastille,
   EntreeCahierCard,
   EvenementCard,
+  PastilleDateEstimee,
   styleEvenement,
 } from './cartes';
 
@@ -213,6 +215,27 @@ describe('BandeauEvenementsSemaine', () => {
   });
 });
 
+describe('PastilleDateEstimee', () => {
+  test.each(['fr', 'ar'] as const)('in %s a tap shows the whole explanation, wrapped', (langue) => {
+    const l10n = lookupAppLocalizations(langue);
+    renderWithProviders(<PastilleDateEstimee />, { langue });
+    expect(
+      screen.queryByTestId('pastille-date-estimee-info', { includeHiddenElements: true }),
+    ).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: l10n.evenementDateEstimeeInfo }));
+    // Seen, not said again: the pill already says it.
+    const bulle = screen.getByTestId('pastille-date-estimee-info', { includeHiddenElements: true });
+    const texte = within(bulle).getByText(l10n.evenementDateEstimeeInfo, {
+      includeHiddenElements: true,
+    });
+    expect(texte.props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByTestId('pastille-date-estimee'));
+    expect(
+      screen.queryByTestId('pastille-date-estimee-info', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});
+
 describe('BandeauSansCours', () => {
   test.each([
     [
@@ -313,11 +336,22 @@ describe('EntreeCahierCard', () => {
         onSupprimer={onSupprimer}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Maths' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Maths/ }));
     expect([onTap.mock.calls.length, onSupprimer.mock.calls.length]).toEqual([1, 0]);
     fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
     expect([onTap.mock.calls.length, onSupprimer.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByTestId('entree-cahier-n1-supprimer')).toBeTruthy();
+  });
+
+  test('a tappable card reads its title, hours, content and homework to a screen reader', () => {
+    renderWithProviders(
+      <EntreeCahierCard entree={entree()} titre="Maths" auteur="Awa Koné" onTap={jest.fn()} />,
+    );
+    expect(screen.getByTestId('entree-cahier-n1-ouvrir')).toHaveProp(
+      'accessibilityLabel',
+      'Maths, 08:00 · Écrit par Awa Koné, Les fractions, Pour le mar. 4 mars · Page 12, ' +
+        'Pour le — · Exercice 3',
+    );
   });
 
   test('in Arabic the labels are Arabic and the dates Western', () => {

@@ -1,5 +1,7 @@
 // Pills, bands and cards of the school calendar and of the lesson log, shared by both
-// workspaces. They hold no state and fetch nothing.
+// workspaces. They fetch nothing; the estimated-date pill alone keeps whether its explanation
+// is open.
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -12,8 +14,8 @@ import type {
 } from '@/core/models/emploi-du-temps';
 import { eventColors, statusColors, useAppTheme, type KorvaluneTheme } from '@/core/theme';
 import { directionDuContenu, styleDeDirection, type MaterialIconName } from '@/core/widgets';
-import { Icon, type IconName } from '@/core/widgets/icon';
-import { useL10n, useLangue } from '@/l10n';
+import { Icon } from '@/core/widgets/icon';
+import { type AppLocalizations, useL10n, useLangue } from '@/l10n';
 
 import {
   formatPeriodeEvenement,
@@ -122,14 +124,20 @@ export function PastilleTypeEvenement({ type }: { readonly type: string }) {
 export function PastilleDateEstimee() {
   const l10n = useL10n();
   const { colors } = useAppTheme();
+  // The explanation is a whole sentence: a tap shows it, wrapped, under the pill (a tooltip
+  // would cut it to one line), and a second tap hides it.
+  const [ouverte, setOuverte] = useState(false);
   return (
-    <Tooltip title={l10n.evenementDateEstimeeInfo}>
-      {/* The pill says the whole explanation to a screen reader, which shows no tooltip. */}
-      <View
-        accessible
+    <View style={styles.pastilleConteneur}>
+      {/* The pill says the whole explanation to a screen reader. */}
+      <Pressable
+        accessibilityRole="button"
         accessibilityLabel={l10n.evenementDateEstimeeInfo}
+        accessibilityState={{ expanded: ouverte }}
         testID="pastille-date-estimee"
-        style={styles.pastilleConteneur}
+        hitSlop={12}
+        onPress={() => setOuverte((avant) => !avant)}
+        style={styles.pastilleTouche}
       >
         <EdtPastille
           label={l10n.evenementDateEstimee}
@@ -137,8 +145,20 @@ export function PastilleDateEstimee() {
           background={colors.surfaceContainerHigh}
           foreground={colors.onSurfaceVariant}
         />
-      </View>
-    </Tooltip>
+      </Pressable>
+      {ouverte ? (
+        <View
+          testID="pastille-date-estimee-info"
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          style={[styles.bulle, { backgroundColor: colors.inverseSurface }]}
+        >
+          <Text variant="bodyMedium" style={{ color: colors.inverseOnSurface }}>
+            {l10n.evenementDateEstimeeInfo}
+          </Text>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -321,6 +341,27 @@ export function EvenementCard({ evenement, hijri, aujourdhui }: EvenementCardPro
   );
 }
 
+/**
+ * What a screen reader says of a tappable entry: everything the card shows, its title first
+ * (the content and the homework too, not the title alone).
+ */
+export function libelleEntree(
+  l10n: AppLocalizations,
+  titre: string,
+  secondaire: string | null,
+  entree: EntreeCahier,
+): string {
+  const parties = [
+    titre,
+    secondaire,
+    entree.contenu,
+    ...entree.devoirs.map((devoir) => `${prefixeDevoir(l10n, devoir.pourLe)}${devoir.description}`),
+  ];
+  return parties
+    .filter((partie) => partie !== null && partie.trim() !== '')
+    .join(l10n.separateurNom);
+}
+
 export interface EntreeCahierCardProps {
   readonly entree: EntreeCahier;
   readonly titre: string;
@@ -380,7 +421,7 @@ export function EntreeCahierCard({
       {onTap != null ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={titre}
+          accessibilityLabel={libelleEntree(l10n, titre, secondaire, entree)}
           testID={`entree-cahier-${entree.id}-ouvrir`}
           onPress={onTap}
           style={[styles.colonne, styles.carteCorps]}
@@ -410,6 +451,8 @@ export function EntreeCahierCard({
 
 const styles = StyleSheet.create({
   pastilleConteneur: { alignSelf: 'flex-start', maxWidth: '100%' },
+  pastilleTouche: { alignSelf: 'flex-start', maxWidth: '100%' },
+  bulle: { marginTop: 6, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   pastille: {
     flexDirection: 'row',
     alignItems: 'center',
