@@ -383,10 +383,11 @@ function HeureButton({ label, heure, onPress, testID }: HeureButtonProps) {
       ]}
     >
       <Icon name="schedule_rounded" size={20} color={theme.colors.primary} />
-      <Text variant="labelLarge">{label}</Text>
-      {/* A time reads left to right in both directions. */}
-      <Text variant="titleMedium" style={styles.ltr} testID={`${testID}-heure`}>
-        {heure.hhmm}
+      <Text variant="labelLarge" style={styles.fill}>
+        {label} {/* A time reads left to right in both directions. */}
+        <Text variant="titleMedium" style={styles.ltr} testID={`${testID}-heure`}>
+          {heure.hhmm}
+        </Text>
       </Text>
     </Pressable>
   );
@@ -473,13 +474,10 @@ const AppelFaitCard = memo(function AppelFaitCard({
   const contenu = (
     <>
       <Icon name="checklist_rounded" color={theme.colors.primary} />
-      <View style={styles.fill}>
-        <Text variant="bodyLarge" style={sens} numberOfLines={2}>
-          {titre}
-        </Text>
-        <Text variant="bodyMedium" style={[sens, { color: theme.colors.onSurfaceVariant }]}>
-          {creneauTexte}
-          {' · '}
+      <Text variant="bodyLarge" style={[sens, styles.fill]}>
+        {titre}
+        <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+          {`\n${creneauTexte} · `}
           <Text
             style={[
               styles.gras,
@@ -498,10 +496,10 @@ const AppelFaitCard = memo(function AppelFaitCard({
             {retards}
           </Text>
         </Text>
-      </View>
+      </Text>
     </>
   );
-  const label = `${titre}, ${creneauTexte} · ${absents} · ${retards}`;
+  const label = `${titre} ${creneauTexte} · ${absents} · ${retards}`;
   if (creneau === null) {
     return (
       <View style={styles.carte} accessible accessibilityLabel={label} testID="appel-fait">
@@ -544,7 +542,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     minHeight: 56,
   },
-  ltr: { writingDirection: 'ltr', marginStart: 'auto' },
+  ltr: { writingDirection: 'ltr' },
   ouvrir: { marginTop: 16 },
   petitChargement: { alignItems: 'center', padding: 16 },
   echec: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -127,7 +127,9 @@ function LigneEleveSansMemo({
         onPress={basculer}
         disabled={desactive}
         accessibilityRole="button"
-        accessibilityLabel={`${nom}, ${pill(presence)}`}
+        accessibilityLabel={[nom, justifiee ? l10n.appelAbsenceJustifiee : '', pill(presence)]
+          .filter((t) => t !== '')
+          .join(' ')}
         accessibilityState={{ disabled: desactive }}
         testID={`eleve-${id}`}
         style={styles.ligne}
@@ -138,16 +140,19 @@ function LigneEleveSansMemo({
           radius={22}
         />
         <View style={styles.nom}>
-          <Text variant="bodyLarge" style={sens} numberOfLines={2}>
+          <Text variant="bodyLarge" style={sens} numberOfLines={3}>
             {nom}
+            {justifiee ? (
+              <Text variant="bodySmall" style={{ color: statusColors.success }}>
+                {`\n${l10n.appelAbsenceJustifiee}`}
+              </Text>
+            ) : null}
           </Text>
-          {justifiee ? (
-            <Text variant="bodySmall" style={[sens, { color: statusColors.success }]}>
-              {l10n.appelAbsenceJustifiee}
-            </Text>
-          ) : null}
         </View>
-        <StatutPill presence={presence} />
+        {/* Read out with the row's label. */}
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <StatutPill presence={presence} />
+        </View>
       </Pressable>
       {presence === 'retard' ? (
         <View style={styles.retard}>
