@@ -2,7 +2,7 @@
 // and the absence toggle. It watches only its own pupil's draft, so a keystroke redraws one row.
 import { memo, useCallback } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
-import { HelperText, IconButton, Text, TextInput } from 'react-native-paper';
+import { HelperText, IconButton, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { formatNombre } from '@/core/format';
@@ -12,6 +12,7 @@ import { Icon, PhotoAvatar } from '@/core/widgets';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { useL10n, useLangue } from '@/l10n';
 
+import { ChampNote } from './champ-note';
 import { parseNote } from '../parse-note';
 import type { StoreSaisie } from './etat-saisie';
 import { texteErreurNote } from './textes-notes';
@@ -84,7 +85,8 @@ function LigneNoteImpl({
       <PhotoAvatar photoUrl={ligne.photoUrl} initiales={ligne.initiales} radius={14} />
       <View style={styles.identite}>
         <Text variant="titleMedium" style={sens} numberOfLines={2}>
-          {`${index + 1}. ${nom}`}
+          {/* The rank stays "1." and the name keeps its own direction in an Arabic line. */}
+          {`\u2066${index + 1}.\u2069 \u2068${nom}\u2069`}
         </Text>
         <Text
           variant="bodySmall"
@@ -106,24 +108,18 @@ function LigneNoteImpl({
           </View>
         ) : (
           <View>
-            <TextInput
-              ref={ref}
-              mode="outlined"
-              dense
+            <ChampNote
+              inputRef={ref}
               value={draft.text}
-              onChangeText={(text) => onChangeText(ligne, text)}
-              onSubmitEditing={() => onSubmit(ligne)}
-              submitBehavior={isLast ? 'blurAndSubmit' : 'submit'}
-              returnKeyType={isLast ? 'done' : 'next'}
-              keyboardType="decimal-pad"
-              placeholder={l10n.notesChampNote}
-              right={<TextInput.Affix text={`/${formatNombre(bareme, langue)}`} />}
+              suffixe={`/${formatNombre(bareme, langue)}`}
               error={error !== null}
-              disabled={readOnly}
+              readOnly={readOnly}
+              isLast={isLast}
+              onChangeText={(text) => onChangeText(ligne, text)}
+              onSubmit={() => onSubmit(ligne)}
+              placeholder={l10n.notesChampNote}
               accessibilityLabel={`${l10n.notesChampNote} ${nom}`}
               testID={`note-champ-${index}`}
-              style={[theme.fonts.titleLarge, styles.champ]}
-              contentStyle={styles.champContenu}
             />
             {error !== null ? (
               <HelperText
@@ -173,7 +169,5 @@ const styles = StyleSheet.create({
   slot: { width: 116 },
   absent: { height: 56, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   absentTexte: { fontSize: 16, fontWeight: 'bold' },
-  champ: { fontSize: 20 },
-  champContenu: { textAlign: 'center', writingDirection: 'ltr' },
   bouton: { width: 56, height: 56, margin: 0, borderRadius: 28 },
 });

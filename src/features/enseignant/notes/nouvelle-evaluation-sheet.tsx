@@ -20,7 +20,11 @@ import { describeError } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { DirectionSelonContenu, Icon, styleDeDirection } from '@/core/widgets';
-import { useSensDuTexte } from '@/core/widgets/layout-direction';
+import {
+  directionOf,
+  toolkitIconButtonContent,
+  useSensDuTexte,
+} from '@/core/widgets/layout-direction';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import { filtrerSaisieNombre, parseNote } from '../parse-note';
@@ -204,9 +208,11 @@ function Formulaire({ classeMatiereId, periodeId, onClose }: NouvelleEvaluationS
         onPress={() => setPicker(true)}
         accessibilityLabel={l10n.dateValue(formatDate(date, langue))}
         testID="evaluation-date"
+        style={styles.date}
         contentStyle={[
           styles.dateContenu,
           { minHeight: theme.components.outlinedButton.minHeight },
+          toolkitIconButtonContent(directionOf(langue)),
         ]}
       >
         {l10n.dateValue(formatDate(date, langue))}
@@ -295,7 +301,8 @@ const styles = StyleSheet.create({
   sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, maxHeight: '100%' },
   contenu: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { minHeight: 48, justifyContent: 'center' },
+  chip: { height: 48, justifyContent: 'center' },
+  date: { alignSelf: 'stretch' },
   dateContenu: { justifyContent: 'flex-start' },
   rangee: { flexDirection: 'row', gap: 12 },
   taille: { flex: 1 },

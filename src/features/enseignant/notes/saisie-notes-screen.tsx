@@ -21,6 +21,7 @@ import type { FeuilleNotes, NoteLigne } from '@/core/models/notes';
 import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { AppBar, ErrorView, Icon, LoadingView, StateMessage, useMessageBar } from '@/core/widgets';
+import { directionOf, toolkitIconButtonContent } from '@/core/widgets/layout-direction';
 import { CircularSpinner } from '@/core/widgets/spinner';
 import { useL10n, useLangue } from '@/l10n';
 
@@ -397,6 +398,7 @@ interface BarreBasProps {
 
 function BarreBas({ store, readOnly, nbLignes, onSave }: BarreBasProps) {
   const l10n = useL10n();
+  const langue = useLangue();
   const theme = useAppTheme();
   const notedCount = useStore(store, (s) => s.model.notedCount);
   const changedCount = useStore(store, (s) => s.changes.size);
@@ -433,7 +435,10 @@ function BarreBas({ store, readOnly, nbLignes, onSave }: BarreBasProps) {
         disabled={saving || readOnly || changedCount === 0}
         accessibilityLabel={l10n.notesEnregistrer}
         testID="notes-enregistrer"
-        contentStyle={{ minHeight: theme.components.filledButton.minHeight }}
+        contentStyle={[
+          { minHeight: theme.components.filledButton.minHeight },
+          toolkitIconButtonContent(directionOf(langue)),
+        ]}
       >
         {l10n.notesEnregistrer}
       </Button>
