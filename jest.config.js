@@ -28,6 +28,17 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/tools/bench/baseline-app/'],
 };
 
+// Date rules and formats run a second time in a zone with daylight saving, whose changes fall at
+// midnight (a day there may begin at 01:00 or last 25 hours).
+const daylightSavingZone = 'America/Santiago';
+const dateTests = [
+  '<rootDir>/src/core/format*.test.ts',
+  '<rootDir>/src/core/hijri.test.ts',
+  '<rootDir>/src/core/models/*.test.ts',
+  '<rootDir>/src/features/emploi-du-temps/date-logic.test.ts',
+  '<rootDir>/src/features/emploi-du-temps/textes.test.ts',
+];
+
 module.exports = {
   // Screen suites share the machine's cores; a bound this wide only stops a test that hangs.
   testTimeout: 30_000,
@@ -37,6 +48,15 @@ module.exports = {
       displayName: 'logic',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/tools/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+    },
+    {
+      ...shared,
+      displayName: `dates in ${daylightSavingZone}`,
+      testEnvironment: '<rootDir>/jest.time-zone-environment.js',
+      testEnvironmentOptions: { timeZone: daylightSavingZone },
+      testMatch: dateTests,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },

@@ -99,6 +99,28 @@ export function useLayoutDirection(): LayoutDirection {
   return useIsRtl() ? 'rtl' : 'ltr';
 }
 
+// The toolkit places a field's floating label and the gap it cuts in the outline with a physical
+// `left`, and counts on native layout to read it as the start; the browser does not, so in a
+// right-to-left page they are placed from the right instead (the toolkit's own label test ids).
+const labelsDeChamps = ['-label-active', '-label-inactive', '-label-background']
+  .map((suffix) => `[dir="rtl"] [data-testid$="${suffix}"]`)
+  .join(', ');
+const reglesWeb = `
+${labelsDeChamps} { left: auto !important; right: 0 !important; }
+[dir="rtl"] [data-testid$="-label-background"] { right: 8px !important; }
+[dir="rtl"] div:has(+ [data-testid$="-label-background"]) { left: auto !important; right: 10px !important; }
+`;
+
+function installerReglesWeb(): void {
+  if (typeof document === 'undefined' || document.getElementById('korvalune-rtl-fields') !== null) {
+    return;
+  }
+  const style = document.createElement('style');
+  style.id = 'korvalune-rtl-fields';
+  style.textContent = reglesWeb;
+  document.head.appendChild(style);
+}
+
 export interface DirectionRootProps {
   readonly langue: Langue;
   readonly children?: ReactNode;
@@ -113,6 +135,7 @@ export function DirectionRoot({ langue, children }: DirectionRootProps) {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(direction === 'rtl');
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
+      installerReglesWeb();
       document.documentElement.dir = direction;
       document.documentElement.lang = langue;
     }

@@ -276,7 +276,8 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { paddingHorizontal: 24, paddingVertical: 12 },
   rowFlag: { fontSize: 24 },
-  segment: { minHeight: 48, justifyContent: 'center' },
+  // The press and hover layers keep inside the rounded corners.
+  segment: { minHeight: 48, justifyContent: 'center', overflow: 'hidden' },
   // Lifts the toolkit's 40-high segment to a 48-high touch target inside its 1-wide border.
   segmentLabel: { lineHeight: 30 },
   periodRow: { flexGrow: 0, height: 64 },
