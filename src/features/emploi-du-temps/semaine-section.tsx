@@ -370,7 +370,11 @@ function Jour({ date, langue, selectionne, estAujourdhui, aDesCours, onTap }: Jo
       onPress={onTap}
       style={styles.jour}
     >
+      {/* The button's label says the whole date; the abbreviated texts are not read again. */}
       <Animated.View
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
         style={[
           styles.jourCase,
           { backgroundColor: couleurs.fond },

@@ -1,5 +1,6 @@
 // The rules of the child file that do not depend on a screen.
 import { type Enfant, Periode } from '@/core/models/models';
+import type { AppLocalizations } from '@/l10n';
 
 /** The terms of the child's current year, in their order; none without a current year. */
 export function periodesDe(enfant: Enfant): readonly Periode[] {
@@ -23,4 +24,9 @@ export function periodeChoisie(
 /** The first child with that pupil id. */
 export function enfantDe(enfants: readonly Enfant[], eleveId: string): Enfant | null {
   return enfants.find((e) => e.eleve.id === eleveId) ?? null;
+}
+
+/** The child's class, or the words for a pupil without one. */
+export function libelleClasse(l10n: AppLocalizations, enfant: Enfant): string {
+  return enfant.eleve.classe?.libelle ?? l10n.enfantsClasseNonRenseignee;
 }

@@ -16,6 +16,16 @@ import {
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+// The file hosts tabs of their own; here they only need to show which one is on screen.
+function mockOnglet(testID: string) {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return () => <View testID={testID} />;
+}
+jest.mock('./documents/documents-tab', () => ({ DocumentsTab: mockOnglet('onglet-documents') }));
+jest.mock('./vie-scolaire/vie-scolaire-tab', () => ({
+  VieScolaireTab: mockOnglet('onglet-vie-scolaire'),
+}));
+jest.mock('./paiements/paiements-tab', () => ({ PaiementsTab: mockOnglet('onglet-paiements') }));
 
 afterEach(async () => {
   await fermerMonde();

@@ -15,7 +15,7 @@ import { ErrorView, LoadingView, StateMessage } from '@/core/widgets/state-views
 import { type AppLocalizations, useL10n, useLangue } from '@/l10n';
 
 import { DocumentsTab } from './documents/documents-tab';
-import { enfantDe, periodeChoisie, periodesDe } from './fiche-enfant-rules';
+import { enfantDe, libelleClasse, periodeChoisie, periodesDe } from './fiche-enfant-rules';
 import { BulletinTab } from './notes/bulletin-tab';
 import { NotesTab } from './notes/notes-tab';
 import type { OngletEnfantProps } from './onglet-enfant';
@@ -46,11 +46,6 @@ const onglets: readonly Onglet[] = [
     cle: 'paiements',
   },
 ];
-
-/** The class, then the school's acronym or name; for the header and the children's cards. */
-export function libelleClasse(l10n: AppLocalizations, enfant: Enfant): string {
-  return enfant.eleve.classe?.libelle ?? l10n.enfantsClasseNonRenseignee;
-}
 
 function Page({
   titre,
@@ -279,7 +274,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  barre: { flexGrow: 0 },
+  barre: { flexGrow: 0, flexShrink: 0 },
   barreContenu: { paddingHorizontal: 8 },
   onglet: {
     minHeight: 64,

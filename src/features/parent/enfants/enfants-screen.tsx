@@ -11,7 +11,7 @@ import { AppBar, AsyncBody, EtablissementBadge, Icon, PhotoAvatar } from '@/core
 import { BoutonAide } from '@/features/manuel/bouton-aide';
 import { useL10n, useLangue } from '@/l10n';
 
-import { libelleClasse } from '../fiche-enfant-screen';
+import { libelleClasse } from '../fiche-enfant-rules';
 import { enfantsProvider, useContexteParent } from '../parent-queries';
 import { Texte } from '../texte';
 
@@ -81,21 +81,19 @@ function EnfantCard({ enfant, onPress }: { enfant: Enfant; onPress: () => void }
   const { eleve } = enfant;
   const nom = eleve.nomAffiche(langue);
   const classe = libelleClasse(l10n, enfant);
-  const ecole = texteEcole(enfant.etablissement, langue);
-  const label = [nom, classe, ecole, eleve.dossierComplet ? null : l10n.enfantsDossierIncomplet]
-    .filter((part): part is string => part !== null && part !== '')
-    .join(', ');
   return (
     <Card
       mode="outlined"
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its texts, in their order: the name first, as shown.
       testID={`enfant-${eleve.id}`}
       style={styles.carte}
     >
       <View style={styles.rangee}>
-        <PhotoAvatar photoUrl={eleve.photoUrl} initiales={eleve.initiales} radius={28} />
+        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <PhotoAvatar photoUrl={eleve.photoUrl} initiales={eleve.initiales} radius={28} />
+        </View>
         <View style={styles.colonne}>
           <Texte variant="titleMedium">{nom}</Texte>
           <Texte variant="bodyLarge">{classe}</Texte>
@@ -116,11 +114,6 @@ function EnfantCard({ enfant, onPress }: { enfant: Enfant; onPress: () => void }
       </View>
     </Card>
   );
-}
-
-function texteEcole(etablissement: EtablissementResume, langue: ReturnType<typeof useLangue>) {
-  const nom = etablissement.nomLocalise(langue);
-  return etablissement.sigle !== '' ? `${etablissement.sigle} · ${nom}` : nom;
 }
 
 function EcoleLigne({ etablissement }: { etablissement: EtablissementResume }) {

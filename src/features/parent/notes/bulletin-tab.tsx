@@ -13,7 +13,7 @@ import { useL10n, useLangue } from '@/l10n';
 
 import { formatDuree } from '../duree';
 import { bulletinEnfantProvider, useContexteParent } from '../parent-queries';
-import { Texte } from '../texte';
+import { enLtr, Texte, TexteLibre } from '../texte';
 import { bulletinVide, sousLaMoitie } from './notes-rules';
 import type { OngletPeriodeProps } from './notes-tab';
 
@@ -32,6 +32,8 @@ export function BulletinTab({ eleveId, periodeId }: OngletPeriodeProps) {
       emptyMessage={l10n.pnBulletinIndisponible}
       builder={(b) => (
         <ScrollView
+          // Reachable from the keyboard: its cards hold nothing focusable.
+          focusable
           contentContainerStyle={styles.liste}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void bulletin.refetch()} />
@@ -68,7 +70,9 @@ function SyntheseCard({ bulletin }: { bulletin: Bulletin }) {
   const generale =
     bulletin.moyenneGenerale === null
       ? '—'
-      : l10n.noteOutOf(formatMoyenne(bulletin.moyenneGenerale, langue), String(bulletin.bareme));
+      : enLtr(
+          l10n.noteOutOf(formatMoyenne(bulletin.moyenneGenerale, langue), String(bulletin.bareme)),
+        );
   const stat = (label: string, valeur: number | null) => (
     <View style={styles.stat}>
       <Texte variant="titleMedium" style={[sur, styles.gras]}>
@@ -120,7 +124,7 @@ function SyntheseCard({ bulletin }: { bulletin: Bulletin }) {
                 <Texte variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
                   {l10n.pnDecision}
                 </Texte>
-                <Texte variant="titleMedium">{bulletin.decision}</Texte>
+                <TexteLibre variant="titleMedium">{bulletin.decision}</TexteLibre>
               </>
             ) : null}
             {bulletin.appreciationGenerale !== null ? (
@@ -128,7 +132,7 @@ function SyntheseCard({ bulletin }: { bulletin: Bulletin }) {
                 <Texte variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
                   {l10n.pnAppreciationConseil}
                 </Texte>
-                <Texte variant="bodyLarge">{bulletin.appreciationGenerale}</Texte>
+                <TexteLibre variant="bodyLarge">{bulletin.appreciationGenerale}</TexteLibre>
               </>
             ) : null}
           </View>
@@ -172,7 +176,7 @@ function LigneCard({ ligne, bareme }: { ligne: LigneBulletin; bareme: number }) 
                     : theme.colors.primary,
                 }}
               >
-                {l10n.noteOutOf(formatMoyenne(ligne.moyenne, langue), String(bareme))}
+                {enLtr(l10n.noteOutOf(formatMoyenne(ligne.moyenne, langue), String(bareme)))}
               </Texte>
             )}
             {ligne.moyenneCoefficientee !== null ? (
@@ -192,7 +196,7 @@ function LigneCard({ ligne, bareme }: { ligne: LigneBulletin; bareme: number }) 
             style={[styles.appreciation, { backgroundColor: theme.colors.surfaceContainerLow }]}
             testID="appreciation"
           >
-            <Texte variant="bodyMedium">{appreciation}</Texte>
+            <TexteLibre variant="bodyMedium">{appreciation}</TexteLibre>
           </View>
         ) : null}
       </View>
@@ -240,12 +244,12 @@ export function VieScolaireBulletinCard({
             <Texte variant="labelLarge" style={{ color: theme.colors.onSurfaceVariant }}>
               {l10n.pnConduite}
             </Texte>
-            {conduite !== '' ? <Texte variant="bodyLarge">{conduite}</Texte> : null}
+            {conduite !== '' ? <TexteLibre variant="bodyLarge">{conduite}</TexteLibre> : null}
           </View>
           <Texte variant="titleLarge" style={{ fontSize: 20, color: theme.colors.primary }}>
             {vieScolaire.note === null
               ? '—'
-              : l10n.noteOutOf(formatNombre(vieScolaire.note, langue), String(bareme))}
+              : enLtr(l10n.noteOutOf(formatNombre(vieScolaire.note, langue), String(bareme)))}
           </Texte>
         </View>
         <Divider style={styles.separateur} />

@@ -10,7 +10,7 @@ import { AsyncBody } from '@/core/widgets';
 import { useL10n, useLangue } from '@/l10n';
 
 import { bulletinEnfantProvider, notesEnfantProvider, useContexteParent } from '../parent-queries';
-import { Texte } from '../texte';
+import { enLtr, Texte } from '../texte';
 import { sansNotes, sousLaMoitie, titreEvaluation } from './notes-rules';
 
 export interface OngletPeriodeProps {
@@ -38,6 +38,8 @@ export function NotesTab({ eleveId, periodeId }: OngletPeriodeProps) {
         <FlatList
           data={matieres}
           keyExtractor={(m, index) => `${index}-${m.matiere.id}`}
+          // Reachable from the keyboard: its cards hold nothing focusable.
+          focusable
           contentContainerStyle={styles.liste}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void notes.refetch()} />
@@ -77,7 +79,9 @@ function MatiereCard({ matiere, bareme }: { matiere: NotesMatiere; bareme: numbe
                 testID="moyenne-matiere"
                 style={{ fontSize: 22, color: theme.colors.primary }}
               >
-                {bareme === null ? moyenne : l10n.noteOutOf(moyenne, String(Math.round(bareme)))}
+                {bareme === null
+                  ? moyenne
+                  : enLtr(l10n.noteOutOf(moyenne, String(Math.round(bareme))))}
               </Texte>
             )}
           </View>
@@ -119,9 +123,11 @@ function EvaluationRow({ evaluation }: { evaluation: EvaluationEleve }) {
         testID="note-valeur"
         style={{ color: erreur ? theme.colors.error : theme.colors.onSurface }}
       >
-        {l10n.noteOutOf(
-          formatNombre(evaluation.valeur, langue),
-          formatNombre(evaluation.bareme, langue),
+        {enLtr(
+          l10n.noteOutOf(
+            formatNombre(evaluation.valeur, langue),
+            formatNombre(evaluation.bareme, langue),
+          ),
         )}
       </Texte>
     );

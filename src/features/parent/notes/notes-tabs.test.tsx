@@ -18,6 +18,8 @@ import { NotesTab } from './notes-tab';
 
 afterEach(() => fermerMonde());
 
+const ltr = (texte: string) => `\u2066${texte}\u2069`;
+
 const notes = `/parent/enfants/${ENC_AWA}/notes`;
 const bulletin = `/parent/enfants/${ENC_AWA}/bulletin`;
 
@@ -99,7 +101,10 @@ describe.each<Langue>(['fr', 'ar'])('the grades tab in %s', (langue) => {
     afficher(monde, <NotesTab eleveId={ID_AWA} periodeId="p2" />, langue);
     const valeurs = await screen.findAllByTestId('note-valeur');
     const sep = decimalSeparatorFor(langue);
-    expect(valeurs.map((v) => v.props.children)).toEqual([`9${sep}5 / 20`, '10 / 20', '4 / 10']);
+    // Numbers stay left to right in an Arabic line.
+    expect(valeurs.map((v) => v.props.children)).toEqual(
+      [`9${sep}5 / 20`, '10 / 20', '4 / 10'].map(ltr),
+    );
     expect(valeurs[0]).toHaveStyle({ color: theme.colors.error });
     expect(valeurs[1]).toHaveStyle({ color: theme.colors.onSurface });
     expect(valeurs[2]).toHaveStyle({ color: theme.colors.error });
@@ -109,7 +114,7 @@ describe.each<Langue>(['fr', 'ar'])('the grades tab in %s', (langue) => {
     expect(screen.getByText(l10n.evalType('INTERROGATION'))).toBeOnTheScreen();
     expect(screen.getAllByText(`${l10n.evalType('DEVOIR')} · —`)).toHaveLength(2);
     expect(screen.getByText(l10n.evalType('TP'))).toBeOnTheScreen();
-    expect(await screen.findByText(`12${sep}50 / 20`)).toBeOnTheScreen();
+    expect(await screen.findByText(ltr(`12${sep}50 / 20`))).toBeOnTheScreen();
   });
 
   test('a failed report card leaves the grades, averages without their scale', async () => {

@@ -110,6 +110,8 @@ function Contenu({ entrees, choixId, onChoix, onRefresh }: ContenuProps) {
         data={jours}
         testID="cahier-liste"
         keyExtractor={(jour, index) => `${index}-${jour.date.getTime()}`}
+        // Reachable from the keyboard: its cards hold nothing focusable.
+        focusable
         contentContainerStyle={styles.liste}
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
         ListHeaderComponent={
@@ -143,7 +145,7 @@ function Contenu({ entrees, choixId, onChoix, onRefresh }: ContenuProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  puces: { flexGrow: 0 },
+  puces: { flexGrow: 0, flexShrink: 0 },
   pucesContenu: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
   liste: { padding: 16, gap: 16 },
   jour: { gap: 8 },

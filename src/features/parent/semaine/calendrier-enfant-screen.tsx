@@ -38,6 +38,8 @@ export function CalendrierEnfantScreen({ eleveId }: { eleveId: string }) {
           <FlatList
             data={evenementsParMois(evenements)}
             keyExtractor={(mois) => String(mois.mois.getTime())}
+            // Reachable from the keyboard: its cards hold nothing focusable.
+            focusable
             contentContainerStyle={styles.liste}
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={() => void calendrier.refetch()} />

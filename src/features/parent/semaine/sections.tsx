@@ -23,7 +23,7 @@ import {
   useContexteParent,
 } from '../parent-queries';
 import { useResultatStable } from '../resultat-stable';
-import { Texte } from '../texte';
+import { Texte, TexteLibre } from '../texte';
 import { estMisEnAvant, type GroupeDevoirs, groupesAVenir } from './semaine-rules';
 
 export function jourDe(date: Date): Date {
@@ -147,9 +147,9 @@ function GroupeDevoirsCard({ groupe }: { groupe: GroupeDevoirs }) {
                 devoir.matiere.libelleEn,
               )}
             </Texte>
-            <Texte variant="bodyLarge" style={{ color: texte }}>
+            <TexteLibre variant="bodyLarge" style={{ color: texte }}>
               {devoir.description}
-            </Texte>
+            </TexteLibre>
             {devoir.donneLe !== null ? (
               <Texte variant="bodySmall" style={{ color: discret }}>
                 {l10n.devoirDonneLe(formatJourDate(devoir.donneLe, langue))}

@@ -73,6 +73,8 @@ export function SemaineTab({ eleveId }: OngletEnfantProps) {
 
   return (
     <ScrollView
+      // Reachable from the keyboard: its cards hold nothing focusable.
+      focusable
       contentContainerStyle={styles.liste}
       refreshControl={
         <RefreshControl refreshing={rafraichit} onRefresh={() => void rafraichir()} />
@@ -104,7 +106,6 @@ function CahierEntree({ onPress }: { onPress: () => void }) {
       <TouchableRipple
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`${l10n.psCahierDeTexte}, ${l10n.psCahierSousTitre}`}
         testID="cahier-entree"
         borderless
         style={styles.ripple}

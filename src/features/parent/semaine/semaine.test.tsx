@@ -11,6 +11,7 @@ import {
   fermerMonde,
   ID_AWA,
   mondeParent,
+  type Reponse,
 } from '../parent-test-support';
 import { CahierEnfantScreen } from './cahier-enfant-screen';
 import { CalendrierEnfantScreen } from './calendrier-enfant-screen';
@@ -65,7 +66,7 @@ const seance = {
   statut: 'REMPLACE',
 };
 
-function service(hijri = false, extra: Record<string, unknown> = {}) {
+function service(hijri = false, extra: Record<string, Reponse> = {}) {
   return mondeParent({
     '/parent/enfants': [200, [enfantJson({ calendrierHegirien: hijri })]],
     [`${base}/devoirs`]: [200, devoirs],
