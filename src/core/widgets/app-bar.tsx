@@ -24,6 +24,10 @@ export interface AppBarProps {
   readonly actions?: ReactNode;
   /** True while the content is scrolled under the bar (see `useScrolledUnder`). */
   readonly elevated?: boolean;
+  /** The leading button: a back arrow, or a cross that closes a full-screen view. */
+  readonly leading?: 'back' | 'close';
+  /** The page's own colours, or the dark ones of a full-screen picture. */
+  readonly tone?: 'page' | 'photo';
 }
 
 export function AppBar({
@@ -33,6 +37,8 @@ export function AppBar({
   backTestID = 'app-bar-back',
   actions,
   elevated = false,
+  leading = 'back',
+  tone = 'page',
 }: AppBarProps) {
   const theme = useAppTheme();
   const sens = useSensDuTexte();
@@ -43,21 +49,26 @@ export function AppBar({
       : back === 'auto' && router.canGoBack()
         ? () => router.back()
         : null;
+  const photo = tone === 'photo';
+  // The photo viewer's black page: the darkest colour of the scheme, and its lightest surface.
+  const background = photo ? theme.colors.scrim : theme.colors.scaffoldBackground;
+  const foreground = photo ? theme.colors.surfaceContainerLowest : theme.colors.onSurface;
   const titleStyle = [
     theme.fonts.titleLarge,
     sens,
-    { fontSize: theme.components.appBar.titleSize },
+    { fontSize: photo ? photoTitleSize : theme.components.appBar.titleSize, color: foreground },
   ];
   return (
     <Appbar.Header
       elevated={elevated}
-      style={{
-        backgroundColor: theme.colors.scaffoldBackground,
-        height: theme.components.appBar.height,
-      }}
+      // A full-screen picture opens over the whole window, its own top inset included.
+      {...(photo ? { statusBarHeight: 0 } : {})}
+      style={{ backgroundColor: background, height: theme.components.appBar.height }}
       testID="app-bar"
     >
-      {onBack !== null ? <BackAction testID={backTestID} onPress={onBack} /> : null}
+      {onBack !== null ? (
+        <BackAction testID={backTestID} onPress={onBack} kind={leading} color={foreground} />
+      ) : null}
       <Appbar.Content
         style={onBack !== null ? styles.afterBack : undefined}
         title={
@@ -76,7 +87,7 @@ export function AppBar({
                 variant="bodyMedium"
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[sens, { color: theme.colors.onSurfaceVariant }]}
+                style={[sens, { color: photo ? foreground : theme.colors.onSurfaceVariant }]}
               >
                 {subtitle}
               </Text>
@@ -105,6 +116,9 @@ export function useScrolledUnder(): {
   }, []);
   return { elevated, onScroll, scrollEventThrottle: 16 };
 }
+
+// A picture's caption, often long, in a smaller title.
+const photoTitleSize = 16;
 
 const styles = StyleSheet.create({
   afterBack: { marginStart: 0 },

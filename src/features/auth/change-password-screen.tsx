@@ -11,13 +11,13 @@ import {
   View,
   type TextInput as NativeTextInput,
 } from 'react-native';
-import { Appbar, HelperText, Text, TextInput } from 'react-native-paper';
+import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiFailure, FailureKind } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
-import { AppBar, AppButton, TextField } from '@/core/widgets';
+import { AppBar, AppButton, TextField, useScrolledUnder } from '@/core/widgets';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { CircularSpinner } from '@/core/widgets/spinner';
@@ -96,6 +96,7 @@ export interface ChangePasswordScreenProps {
 }
 
 export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
+  const defilement = useScrolledUnder();
   const services = useServices();
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -168,22 +169,28 @@ export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <AppBar
+        elevated={defilement.elevated}
         title={l10n.changePasswordTitle}
         back={forced ? 'none' : 'auto'}
         backTestID="change-password-back"
         actions={
           forced ? (
-            <Appbar.Action
-              icon={logoutIcon}
-              onPress={logout}
-              accessibilityLabel={l10n.changePasswordSignOut}
-              testID="change-password-logout"
-            />
+            <Tooltip title={l10n.changePasswordSignOut}>
+              <Appbar.Action
+                icon={logoutIcon}
+                onPress={logout}
+                accessibilityLabel={l10n.changePasswordSignOut}
+                style={iconTarget}
+                testID="change-password-logout"
+              />
+            </Tooltip>
           ) : null
         }
       />
       <SafeAreaView edges={['left', 'right']} style={styles.screen}>
         <ScrollView
+          onScroll={defilement.onScroll}
+          scrollEventThrottle={defilement.scrollEventThrottle}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           testID="change-password-screen"

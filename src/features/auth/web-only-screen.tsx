@@ -7,7 +7,7 @@ import { useStore } from 'zustand';
 
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
-import { AppBar, AppButton } from '@/core/widgets';
+import { AppBar, AppButton, useScrolledUnder } from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
 import { useL10n } from '@/l10n';
 
@@ -16,6 +16,7 @@ function LogoutIcon({ size, color }: { readonly size: number; readonly color: st
 }
 
 export function WebOnlyScreen() {
+  const defilement = useScrolledUnder();
   const services = useServices();
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -28,11 +29,20 @@ export function WebOnlyScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <AppBar title={l10n.webOnlyTitle} back="none" />
+      <AppBar elevated={defilement.elevated} title={l10n.webOnlyTitle} back="none" />
       <SafeAreaView edges={['left', 'right']} style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content} testID="web-only-screen">
+        <ScrollView
+          onScroll={defilement.onScroll}
+          scrollEventThrottle={defilement.scrollEventThrottle}
+          contentContainerStyle={styles.content}
+          testID="web-only-screen"
+        >
           <Icon name="computer_rounded" size={64} color={theme.colors.primary} />
-          <Text variant="titleLarge" style={[styles.centred, styles.greeting]}>
+          <Text
+            variant="titleLarge"
+            accessibilityRole="header"
+            style={[styles.centred, styles.greeting]}
+          >
             {l10n.webOnlyGreeting(user.nomComplet)}
           </Text>
           <Text variant="bodyLarge" style={[styles.centred, styles.notice]}>

@@ -12,7 +12,14 @@ import { useStore } from 'zustand';
 import { formatDate } from '@/core/format';
 import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
-import { AppBar, AppButton, asyncValueOf, LoadingView, StateMessage } from '@/core/widgets';
+import {
+  AppBar,
+  AppButton,
+  asyncValueOf,
+  LoadingView,
+  StateMessage,
+  useScrolledUnder,
+} from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
 import { useMessageBar } from '@/core/widgets/message-bar';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
@@ -39,10 +46,12 @@ export interface BarreAideProps {
   readonly sousTitre?: string;
   /** Where the back button leads when there is no page below (a link opened directly). */
   readonly repli?: string;
+  /** True while the page's content is scrolled under the bar. */
+  readonly elevated?: boolean;
 }
 
 /** The app bar of the help pages. */
-export function BarreAide({ titre, sousTitre, repli }: BarreAideProps) {
+export function BarreAide({ titre, sousTitre, repli, elevated = false }: BarreAideProps) {
   const l10n = useL10n();
   const retour = useRetour(repli);
   return (
@@ -50,6 +59,7 @@ export function BarreAide({ titre, sousTitre, repli }: BarreAideProps) {
       title={titre ?? l10n.aideTitre}
       subtitle={sousTitre}
       back={retour ?? 'none'}
+      elevated={elevated}
       backTestID="aide-retour"
     />
   );
@@ -265,9 +275,10 @@ interface ContenuProps {
   readonly role: string | null;
   readonly onRafraichir: () => void;
   readonly onManuelPdf: () => void;
+  readonly defilement: ReturnType<typeof useScrolledUnder>;
 }
 
-function Contenu({ charge, role, onRafraichir, onManuelPdf }: ContenuProps) {
+function Contenu({ charge, role, onRafraichir, onManuelPdf, defilement }: ContenuProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
   const langue = useLangue();
@@ -280,6 +291,8 @@ function Contenu({ charge, role, onRafraichir, onManuelPdf }: ContenuProps) {
       <ScrollView
         contentContainerStyle={styles.liste}
         testID="aide-liste"
+        onScroll={defilement.onScroll}
+        scrollEventThrottle={defilement.scrollEventThrottle}
         alwaysBounceVertical
         refreshControl={
           // The loading view takes the list's place at once, so the indicator never shows.
@@ -337,6 +350,7 @@ export function AideScreen() {
   const role = useStore(services.authControllerProvider, roleDe);
   const query = useQuery(manuelIndexProvider(repository));
   const ouvrirManuelPdf = useOuvrirManuelPdf();
+  const defilement = useScrolledUnder();
   const etat = asyncValueOf(query);
 
   let corps: ReactElement;
@@ -361,6 +375,7 @@ export function AideScreen() {
           role={role}
           onRafraichir={() => void query.refetch()}
           onManuelPdf={() => void ouvrirManuelPdf()}
+          defilement={defilement}
         />
       );
       break;
@@ -368,7 +383,7 @@ export function AideScreen() {
 
   return (
     <View style={styles.ecran}>
-      <BarreAide />
+      <BarreAide elevated={etat.status === 'data' && defilement.elevated} />
       <SafeAreaView edges={['left', 'right']} style={styles.ecran}>
         {corps}
       </SafeAreaView>

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteId } from '@/core/route-ids';
 import { useAppTheme } from '@/core/theme';
-import { asyncValueOf, LoadingView } from '@/core/widgets';
+import { asyncValueOf, LoadingView, useScrolledUnder } from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
@@ -126,6 +126,7 @@ export function GuideScreen({ guideId }: GuideScreenProps) {
   const langue = useLangue();
   const query = useQuery(manuelGuideProvider(repository, guideId));
   const ouvrirManuelPdf = useOuvrirManuelPdf();
+  const defilement = useScrolledUnder();
   const etat = asyncValueOf(query);
 
   let entete: ReactElement;
@@ -133,11 +134,22 @@ export function GuideScreen({ guideId }: GuideScreenProps) {
   if (etat.status === 'data') {
     const { guide, info } = etat.data;
     const resume = info.resume.pour(langue);
-    entete = <BarreAide titre={info.titre.pour(langue)} repli={cheminAide()} />;
+    entete = (
+      <BarreAide
+        titre={info.titre.pour(langue)}
+        repli={cheminAide()}
+        elevated={defilement.elevated}
+      />
+    );
     corps = (
       <View style={aideStyles.ecran}>
         {guide.horsLigne ? <BandeauHorsLigne /> : null}
-        <ScrollView contentContainerStyle={aideStyles.liste} testID="aide-guide">
+        <ScrollView
+          contentContainerStyle={aideStyles.liste}
+          testID="aide-guide"
+          onScroll={defilement.onScroll}
+          scrollEventThrottle={defilement.scrollEventThrottle}
+        >
           {resume !== '' ? <Text variant="bodyLarge">{resume}</Text> : null}
           <Text variant="titleLarge" accessibilityRole="header" style={styles.sommaire}>
             {l10n.aideSommaire}

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteId } from '@/core/route-ids';
 import { statusColors, useAppTheme } from '@/core/theme';
-import { asyncValueOf, LoadingView, StateMessage } from '@/core/widgets';
+import { asyncValueOf, LoadingView, StateMessage, useScrolledUnder } from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
@@ -237,7 +237,7 @@ export function EtapeVue({ numero, etape }: EtapeVueProps) {
     <View testID={`aide-etape-${numero}`}>
       <View style={styles.enteteEtape}>
         <Numero numero={numero} taille={28} />
-        <Text variant="titleMedium" style={styles.titreEtape}>
+        <Text variant="titleMedium" accessibilityRole="header" style={styles.titreEtape}>
           {etape.titre.pour(langue)}
         </Text>
       </View>
@@ -331,6 +331,7 @@ export function SectionScreen({ guideId, sectionId }: SectionScreenProps) {
   // Opened directly, the section has no page below: its guide page is the way back.
   const versLeGuide = cheminGuide(guideId);
   const retour = useRetour(versLeGuide);
+  const defilement = useScrolledUnder();
   const etat = asyncValueOf(query);
 
   let entete: ReactElement = <BarreAide repli={versLeGuide} />;
@@ -357,12 +358,18 @@ export function SectionScreen({ guideId, sectionId }: SectionScreenProps) {
           titre={section.titre.pour(langue)}
           sousTitre={info.titre.pour(langue)}
           repli={versLeGuide}
+          elevated={defilement.elevated}
         />
       );
       corps = (
         <View style={aideStyles.ecran}>
           {guide.horsLigne ? <BandeauHorsLigne /> : null}
-          <ScrollView contentContainerStyle={aideStyles.liste} testID="aide-section">
+          <ScrollView
+            contentContainerStyle={aideStyles.liste}
+            testID="aide-section"
+            onScroll={defilement.onScroll}
+            scrollEventThrottle={defilement.scrollEventThrottle}
+          >
             {intro !== '' ? (
               <View style={styles.intro}>
                 <TexteMarkdown texte={intro} />

@@ -3,7 +3,7 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Image, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -12,7 +12,7 @@ import Animated, {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme';
-import { Icon } from '@/core/widgets/icon';
+import { AppBar } from '@/core/widgets/app-bar';
 import { useL10n } from '@/l10n';
 
 import {
@@ -161,21 +161,13 @@ function PageAgrandie({ octets, legende, onFermer }: CaptureAgrandieScreenProps)
 
   return (
     <GestureHandlerRootView style={[styles.plein, { backgroundColor: fond }]}>
-      <Appbar.Header style={{ backgroundColor: fond }} statusBarHeight={0}>
-        <Appbar.Action
-          icon={({ size }) => <Icon name="close_rounded" size={size} color={clair} />}
-          onPress={onFermer}
-          accessibilityLabel={l10n.fermer}
-          testID="capture-fermer"
-        />
-        <Appbar.Content
-          title={
-            <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.titre, { color: clair }]}>
-              {legende === '' ? l10n.aideAgrandir : legende}
-            </Text>
-          }
-        />
-      </Appbar.Header>
+      <AppBar
+        title={legende === '' ? l10n.aideAgrandir : legende}
+        back={onFermer}
+        leading="close"
+        tone="photo"
+        backTestID="capture-fermer"
+      />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.plein}>
         <ZoomView controleur={controleur} onDoubleTap={basculer} testID="capture-zoom">
           <Image source={source} resizeMode="contain" style={styles.plein} testID="capture-image" />
@@ -202,6 +194,7 @@ export function CaptureAgrandieScreen(props: CaptureAgrandieScreenProps) {
 
 const styles = StyleSheet.create({
   plein: { flex: 1 },
+  cible: { width: 48, height: 48, borderRadius: 24 },
   cadre: { flex: 1, overflow: 'hidden' },
   titre: { fontSize: 16 },
   indice: { padding: 12, opacity: 0.7, textAlign: 'center' },

@@ -13,6 +13,7 @@ import {
   DirectionSelonContenu,
   styleDeDirection,
   useMessageBar,
+  useScrolledUnder,
 } from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
 import { useIsRtl, useL10n } from '@/l10n';
@@ -28,6 +29,7 @@ function hauteursEssai(hauteurLigne: number) {
 }
 
 export function EcrireArabeScreen() {
+  const defilement = useScrolledUnder();
   const l10n = useL10n();
   const theme = useAppTheme();
   const isRtl = useIsRtl();
@@ -59,9 +61,15 @@ export function EcrireArabeScreen() {
 
   return (
     <View style={styles.ecran}>
-      <AppBar title={l10n.profilEcrireArabe} backTestID="barre-retour" />
+      <AppBar
+        elevated={defilement.elevated}
+        title={l10n.profilEcrireArabe}
+        backTestID="barre-retour"
+      />
       <SafeAreaView edges={['left', 'right']} style={styles.ecran}>
         <ScrollView
+          onScroll={defilement.onScroll}
+          scrollEventThrottle={defilement.scrollEventThrottle}
           contentContainerStyle={styles.liste}
           keyboardShouldPersistTaps="handled"
           testID="ecrire-arabe-liste"
@@ -98,7 +106,7 @@ export function EcrireArabeScreen() {
             />
           </View>
 
-          <Texte variant="titleMedium" style={styles.essayez}>
+          <Texte variant="titleMedium" accessibilityRole="header" style={styles.essayez}>
             {l10n.ecrireArabeEssayez}
           </Texte>
           <DirectionSelonContenu
@@ -153,7 +161,9 @@ function Etape({ numero, titre, texte, action }: EtapeProps) {
           <Texte style={[styles.numero, { color: theme.colors.onPrimary }]}>{numero}</Texte>
         </View>
         <View style={styles.etapeTextes}>
-          <Texte variant="titleMedium">{titre}</Texte>
+          <Texte variant="titleMedium" accessibilityRole="header">
+            {titre}
+          </Texte>
           <Texte variant="bodyLarge" style={styles.etapeTexte}>
             {texte}
           </Texte>

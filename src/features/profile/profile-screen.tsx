@@ -18,7 +18,14 @@ import { describeError } from '@/core/network/api-failure';
 import type { AuthState } from '@/core/providers';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
-import { AppBar, AppButton, LanguageSelector, PhotoAvatar, useMessageBar } from '@/core/widgets';
+import {
+  AppBar,
+  AppButton,
+  LanguageSelector,
+  PhotoAvatar,
+  useMessageBar,
+  useScrolledUnder,
+} from '@/core/widgets';
 import { Icon, type IconName } from '@/core/widgets/icon';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
@@ -44,6 +51,7 @@ function nonVide(valeur: string | null | undefined): string | null {
 }
 
 export function ProfileScreen() {
+  const defilement = useScrolledUnder();
   const services = useServices();
   const l10n = useL10n();
   const langue = useLangue();
@@ -91,9 +99,14 @@ export function ProfileScreen() {
 
   return (
     <View style={styles.ecran}>
-      <AppBar title={l10n.profilTitre} backTestID="barre-retour" />
+      <AppBar elevated={defilement.elevated} title={l10n.profilTitre} backTestID="barre-retour" />
       <SafeAreaView edges={['left', 'right']} style={styles.ecran}>
-        <ScrollView contentContainerStyle={styles.liste} testID="profil-liste">
+        <ScrollView
+          onScroll={defilement.onScroll}
+          scrollEventThrottle={defilement.scrollEventThrottle}
+          contentContainerStyle={styles.liste}
+          testID="profil-liste"
+        >
           <View style={styles.identite}>
             <PhotoAvatar
               photoUrl={user.photoUrl}
@@ -137,7 +150,9 @@ export function ProfileScreen() {
 
           <View style={styles.bloc}>
             <View style={styles.titreLangue}>
-              <Texte variant="titleMedium">{l10n.profilLangue}</Texte>
+              <Texte variant="titleMedium" accessibilityRole="header">
+                {l10n.profilLangue}
+              </Texte>
               {enCours ? (
                 <ActivityIndicator
                   size={18}
@@ -162,7 +177,7 @@ export function ProfileScreen() {
           />
 
           <Divider style={styles.separateur} />
-          <Texte variant="titleMedium" style={styles.bloc}>
+          <Texte variant="titleMedium" accessibilityRole="header" style={styles.bloc}>
             {l10n.profilSecurite}
           </Texte>
           <LigneAction
