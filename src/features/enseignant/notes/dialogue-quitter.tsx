@@ -1,8 +1,9 @@
 // The question asked on leaving the grade entry with unsaved input.
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
+import { AppButton } from '@/core/widgets/controls';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { L10nProvider, useIsRtl, useL10n } from '@/l10n';
 
@@ -19,7 +20,6 @@ export function DialogueQuitter({ visible, onChoice }: DialogueQuitterProps) {
   const theme = useAppTheme();
   const sens = useSensDuTexte();
   const isRtl = useIsRtl();
-  const { textButton, filledButton } = theme.components;
   return (
     <Portal>
       {/* A portal leaves the providers below the toolkit's: messages and direction come along. */}
@@ -40,34 +40,31 @@ export function DialogueQuitter({ visible, onChoice }: DialogueQuitterProps) {
           </Dialog.Content>
           {/* Three long labels never share a phone's line: stacked, the last one on top. */}
           <View style={styles.actions}>
-            <Button
+            <AppButton
               mode="text"
               textColor={theme.colors.error}
               onPress={() => onChoice('discard')}
               accessibilityLabel={l10n.notesAbandonner}
               testID="notes-quitter-abandonner"
-              contentStyle={{ minHeight: textButton.minHeight }}
             >
               {l10n.notesAbandonner}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="text"
               onPress={() => onChoice('keepDraft')}
               accessibilityLabel={l10n.notesGarderBrouillon}
               testID="notes-quitter-garder"
-              contentStyle={{ minHeight: textButton.minHeight }}
             >
               {l10n.notesGarderBrouillon}
-            </Button>
-            <Button
+            </AppButton>
+            <AppButton
               mode="contained"
               onPress={() => onChoice('stay')}
               accessibilityLabel={l10n.notesRester}
               testID="notes-quitter-rester"
-              contentStyle={{ minHeight: filledButton.minHeight }}
             >
               {l10n.notesRester}
-            </Button>
+            </AppButton>
           </View>
         </Dialog>
       </L10nProvider>

@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { memo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Card, Divider, FAB, Text } from 'react-native-paper';
+import { Divider, FAB, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { type Classe, type ClasseMatiere, Periode } from '@/core/models/models';
@@ -22,6 +22,7 @@ import {
   StateMessage,
   useMessageBar,
 } from '@/core/widgets';
+import { AppCard } from '@/core/widgets/controls';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
@@ -250,12 +251,8 @@ const CarteEvaluation = memo(function CarteEvaluation({
   const compte = l10n.gradedCount(evaluation.nbNotes);
   const complete = evaluationComplete(evaluation, effectif);
   return (
-    <Card
-      mode="outlined"
+    <AppCard
       onPress={() => router.push(`/enseignant/evaluations/${routeSegment(evaluation.id)}`)}
-      accessibilityLabel={[titre, details, compte, brouillon ? l10n.notesBrouillonEnCours : null]
-        .filter((x) => x !== null)
-        .join(', ')}
       testID={`evaluation-carte-${index}`}
     >
       <View style={styles.carte}>
@@ -274,7 +271,14 @@ const CarteEvaluation = memo(function CarteEvaluation({
               {compte}
             </Text>
             {brouillon ? (
-              <View style={styles.marque} testID={`evaluation-brouillon-${index}`}>
+              // Named for screen readers: the card's name is its texts, then this mark.
+              <View
+                style={styles.marque}
+                testID={`evaluation-brouillon-${index}`}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={l10n.notesBrouillonEnCours}
+              >
                 <Icon name="edit_off_outlined" size={18} color={statusColors.warning} />
               </View>
             ) : null}
@@ -286,7 +290,7 @@ const CarteEvaluation = memo(function CarteEvaluation({
           <Icon name="chevron_right" size={24} color={theme.colors.onSurfaceVariant} />
         )}
       </View>
-    </Card>
+    </AppCard>
   );
 });
 

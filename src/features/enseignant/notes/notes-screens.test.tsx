@@ -133,6 +133,26 @@ describe.each<Langue>(['fr', 'ar'])('grade entry (%s)', (langue) => {
 });
 
 describe('grade entry: failures and read-only', () => {
+  it('drops the kept drafts once the save that was under way when leaving succeeds', async () => {
+    await ouvrir('fr', evaluation);
+    fireEvent.changeText(await screen.findByTestId('note-champ-1'), '9');
+    const enregistrer = service.enregistrer;
+    let liberer: (() => void) | null = null;
+    service.enregistrer = (request, r) => {
+      liberer = () => enregistrer(request, r);
+    };
+    fireEvent.press(screen.getByTestId('notes-enregistrer'));
+    await waitFor(() => expect(liberer).not.toBeNull());
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(await screen.findByTestId('notes-quitter-garder'));
+    await screen.findByText('probe accueil');
+    expect(world!.services.brouillonsNotesProvider.getState().has('ev 1/B')).toBe(true);
+    act(() => liberer!());
+    await waitFor(() =>
+      expect(world!.services.brouillonsNotesProvider.getState().has('ev 1/B')).toBe(false),
+    );
+  });
+
   it('says only that saving failed when the connection is lost', async () => {
     await ouvrir('fr', evaluation);
     fireEvent.changeText(await screen.findByTestId('note-champ-1'), '5');

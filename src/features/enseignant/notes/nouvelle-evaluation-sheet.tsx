@@ -10,7 +10,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { ActivityIndicator, Button, Chip, HelperText, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Chip, HelperText, Text } from 'react-native-paper';
 import { DatePickerModal, ar, en, fr, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,11 +20,8 @@ import { describeError } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { DirectionSelonContenu, Icon, styleDeDirection } from '@/core/widgets';
-import {
-  directionOf,
-  toolkitIconButtonContent,
-  useSensDuTexte,
-} from '@/core/widgets/layout-direction';
+import { AppButton, TextField } from '@/core/widgets/controls';
+import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import { filtrerSaisieNombre, parseNote } from '../parse-note';
@@ -182,8 +179,7 @@ function Formulaire({ classeMatiereId, periodeId, onClose }: NouvelleEvaluationS
         value={libelle}
         builder={(direction) => (
           <View>
-            <TextInput
-              mode="outlined"
+            <TextField
               label={l10n.notesIntituleLabel}
               placeholder={l10n.notesIntituleHint}
               value={libelle}
@@ -202,21 +198,17 @@ function Formulaire({ classeMatiereId, periodeId, onClose }: NouvelleEvaluationS
           </View>
         )}
       />
-      <Button
+      <AppButton
         mode="outlined"
         icon={({ size, color }) => <Icon name="event_outlined" size={size} color={color} />}
         onPress={() => setPicker(true)}
         accessibilityLabel={l10n.dateValue(formatDate(date, langue))}
         testID="evaluation-date"
         style={styles.date}
-        contentStyle={[
-          styles.dateContenu,
-          { minHeight: theme.components.outlinedButton.minHeight },
-          toolkitIconButtonContent(directionOf(langue)),
-        ]}
+        contentStyle={styles.dateContenu}
       >
         {l10n.dateValue(formatDate(date, langue))}
-      </Button>
+      </AppButton>
       <View style={styles.rangee}>
         <ChampTaille
           label={l10n.notesBaremeLabel}
@@ -233,20 +225,19 @@ function Formulaire({ classeMatiereId, periodeId, onClose }: NouvelleEvaluationS
           testID="evaluation-coefficient"
         />
       </View>
-      <Button
+      <AppButton
         mode="contained"
         onPress={() => void soumettre()}
         disabled={submitting}
         accessibilityLabel={l10n.notesCreer}
         testID="evaluation-creer"
-        contentStyle={{ minHeight: theme.components.filledButton.minHeight }}
       >
         {submitting ? (
           <ActivityIndicator size={24} testID="evaluation-creer-progression" />
         ) : (
           l10n.notesCreer
         )}
-      </Button>
+      </AppButton>
       <DatePickerModal
         locale={langue}
         mode="single"
@@ -276,8 +267,7 @@ function ChampTaille({ label, value, onChange, faute, testID }: ChampTailleProps
   const sens = useSensDuTexte();
   return (
     <View style={styles.taille}>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={label}
         value={value}
         onChangeText={(text) => onChange(filtrerSaisieNombre(text))}

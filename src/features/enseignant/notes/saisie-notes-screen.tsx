@@ -12,7 +12,7 @@ import {
   type TextInput as NativeTextInput,
   View,
 } from 'react-native';
-import { Button, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -21,7 +21,7 @@ import type { FeuilleNotes, NoteLigne } from '@/core/models/notes';
 import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { AppBar, ErrorView, Icon, LoadingView, StateMessage, useMessageBar } from '@/core/widgets';
-import { directionOf, toolkitIconButtonContent } from '@/core/widgets/layout-direction';
+import { AppButton } from '@/core/widgets/controls';
 import { CircularSpinner } from '@/core/widgets/spinner';
 import { useL10n, useLangue } from '@/l10n';
 
@@ -198,19 +198,28 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
     Keyboard.dismiss();
     store.setState({ saving: true, saveError: null });
     const id = m.evaluation.id;
+    // The drafts being sent: the store holds this very map until the next edit.
+    const envoyes = brouillons.getState().get(id);
     try {
       const saved = await services.enseignantRepositoryProvider.enregistrerNotes(
         id,
         m.buildPayload() as unknown as JsonMap,
       );
-      if (!shown.current) return;
-      brouillons.clear(id);
       void queryClient.invalidateQueries({
         queryKey: enseignantKeys.evaluations(ctx.userId, {
           classeMatiereId: m.evaluation.classeMatiereId,
           periodeId: m.evaluation.periodeId,
         }),
       });
+      if (!shown.current) {
+        // Left with the drafts while they were being saved: they are saved now, and would come
+        // back as unsaved changes on the next visit.
+        if (envoyes !== undefined && brouillons.getState().get(id) === envoyes) {
+          brouillons.clear(id);
+        }
+        return;
+      }
+      brouillons.clear(id);
       const next = new SaisieNotes(saved.evaluation, saved.lignes, m.langue);
       store.setState({ model: next, changes: next.drafts });
       messageBar.show(l10n.notesEnregistrees);
@@ -349,7 +358,7 @@ function Bandeau({ icon, message, background, foreground, action, testID }: Band
         {message}
       </Text>
       {action !== undefined ? (
-        <Button
+        <AppButton
           mode="text"
           textColor={foreground}
           onPress={action.onPress}
@@ -359,7 +368,7 @@ function Bandeau({ icon, message, background, foreground, action, testID }: Band
           style={styles.bandeauAction}
         >
           {action.label}
-        </Button>
+        </AppButton>
       ) : null}
     </View>
   );
@@ -398,7 +407,6 @@ interface BarreBasProps {
 
 function BarreBas({ store, readOnly, nbLignes, onSave }: BarreBasProps) {
   const l10n = useL10n();
-  const langue = useLangue();
   const theme = useAppTheme();
   const notedCount = useStore(store, (s) => s.model.notedCount);
   const changedCount = useStore(store, (s) => s.changes.size);
@@ -422,7 +430,7 @@ function BarreBas({ store, readOnly, nbLignes, onSave }: BarreBasProps) {
           {statut}
         </Text>
       </View>
-      <Button
+      <AppButton
         mode="contained"
         icon={({ size, color }) =>
           saving ? (
@@ -435,13 +443,9 @@ function BarreBas({ store, readOnly, nbLignes, onSave }: BarreBasProps) {
         disabled={saving || readOnly || changedCount === 0}
         accessibilityLabel={l10n.notesEnregistrer}
         testID="notes-enregistrer"
-        contentStyle={[
-          { minHeight: theme.components.filledButton.minHeight },
-          toolkitIconButtonContent(directionOf(langue)),
-        ]}
       >
         {l10n.notesEnregistrer}
-      </Button>
+      </AppButton>
     </SafeAreaView>
   );
 }
