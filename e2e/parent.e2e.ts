@@ -181,9 +181,10 @@ async function parcours(
       hijri ? 1 : 0,
       `a Hijri line only for the school that asks for it (${id})`,
     );
+    await picture(j, page, `week ${t.langue}`, shoot || hijri);
     // The timetable with the selected day (and its Hijri line) at the top of the tab.
     await vu(page, 'jour-selectionne').evaluate((e) => e.scrollIntoView({ block: 'start' }));
-    await picture(j, page, `week ${t.langue}`, shoot || hijri);
+    await picture(j, page, `week timetable ${t.langue}`, shoot || hijri);
     await vu(page, 'semaine-tab').evaluate((e) => e.scrollTo({ top: 0 }));
 
     await sansDoublon(j, page, `the lesson log of ${id}`, async () => {

@@ -215,7 +215,8 @@ const joursAffiches = () =>
 const jourSelectionne = () =>
   screen
     .getAllByRole('button', { selected: true })
-    .map((bouton) => bouton.props.accessibilityLabel as string);
+    // The whole date, from the label's parentheses.
+    .map((bouton) => /\((.*)\)$/.exec(bouton.props.accessibilityLabel as string)?.[1]);
 const titresDesSeances = () =>
   screen.queryAllByText(/^(Maths|Histoire|Français|SVT|Anglais)$/).map((t) => t.props.children);
 

@@ -9,7 +9,7 @@ import {
 } from '@tanstack/react-query';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatDateCourte, formatJourAbrege, formatJourDateLong, isoDate } from '@/core/format';
 import { formatDateHijri } from '@/core/hijri';
@@ -17,6 +17,7 @@ import type { Seance, Semaine } from '@/core/models/emploi-du-temps';
 import { describeError } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
 import { type KorvaluneTheme, statusColors, useAppTheme } from '@/core/theme';
+import { AppButton } from '@/core/widgets/controls';
 import { Icon } from '@/core/widgets/icon';
 import { type AppLocalizations, type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
@@ -119,14 +120,14 @@ export function SemaineSection<TError = Error, TKey extends QueryKey = QueryKey>
         <Text variant="bodyMedium" style={[styles.libre, { color: colors.onSurfaceVariant }]}>
           {describeError(l10n, semaine.error)}
         </Text>
-        <Button
+        <AppButton
           mode="text"
           onPress={reessayer}
           accessibilityLabel={l10n.reessayer}
           testID="semaine-reessayer"
         >
           {l10n.reessayer}
-        </Button>
+        </AppButton>
       </View>
     );
   } else if (donnees !== undefined) {
@@ -214,7 +215,7 @@ export function SemaineNavigateur({
   const l10n = useL10n();
   const langue = useLangue();
   const isRtl = useIsRtl();
-  const { colors, components } = useAppTheme();
+  const { colors } = useAppTheme();
   const titre = l10n.edtSemaineDu(
     formatDateCourte(lundi, langue),
     formatDateCourte(dateDuJour(lundi, 7), langue),
@@ -246,17 +247,16 @@ export function SemaineNavigateur({
             {l10n.edtCetteSemaine}
           </Text>
         ) : (
-          <Button
+          <AppButton
             mode="text"
             compact
             onPress={onAujourdhui}
             accessibilityLabel={l10n.edtCetteSemaine}
             testID="cette-semaine"
-            style={{ minWidth: components.textButton.minWidth }}
             contentStyle={styles.boutonCompact}
           >
             {l10n.edtCetteSemaine}
-          </Button>
+          </AppButton>
         )}
       </View>
       <Tooltip title={l10n.edtSemaineSuivante}>
@@ -365,12 +365,13 @@ function Jour({ date, langue, selectionne, estAujourdhui, aDesCours, onTap }: Jo
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: selectionne }}
-      accessibilityLabel={formatJourDateLong(date, langue)}
+      // Starts with what the button shows, then the whole date for the ear.
+      accessibilityLabel={`${formatJourAbrege(date, langue)} ${date.getDate()} (${formatJourDateLong(date, langue)})`}
       testID={`jour-${isoDate(date)}`}
       onPress={onTap}
       style={styles.jour}
     >
-      {/* The button's label says the whole date; the abbreviated texts are not read again. */}
+      {/* The button's label says it all; its texts are not read a second time. */}
       <Animated.View
         aria-hidden
         accessibilityElementsHidden
