@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/theme';
 import {
   AppBar,
   AppButton,
+  AppCard,
   DirectionSelonContenu,
   styleDeDirection,
   useMessageBar,
@@ -151,11 +152,7 @@ interface EtapeProps {
 function Etape({ numero, titre, texte, action }: EtapeProps) {
   const theme = useAppTheme();
   return (
-    <Card
-      mode="outlined"
-      style={[styles.carte, { borderRadius: theme.components.radius }]}
-      testID={`etape-${numero}`}
-    >
+    <AppCard style={styles.carte} testID={`etape-${numero}`}>
       <Card.Content style={styles.etape}>
         <View style={[styles.disque, { backgroundColor: theme.colors.primary }]}>
           <Texte style={[styles.numero, { color: theme.colors.onPrimary }]}>{numero}</Texte>
@@ -170,7 +167,7 @@ function Etape({ numero, titre, texte, action }: EtapeProps) {
           {action !== undefined ? <View style={styles.action}>{action}</View> : null}
         </View>
       </Card.Content>
-    </Card>
+    </AppCard>
   );
 }
 
