@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { routeSegment } from '@/core/route-ids';
+import { sendJson } from '@/core/test-support/loopback-server';
 import { type Langue, lookupAppLocalizations } from '@/l10n';
 
 import {
@@ -127,6 +128,45 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
     monde.reponses.set(`${base}/devoirs`, [200, [devoirs[0]]]);
     fireEvent.press(retry);
     expect(await screen.findByText(l10n.psAucunDevoir)).toBeOnTheScreen();
+  });
+
+  test('pulling the tab reloads the week, the coming events and the homework', async () => {
+    const monde = await service();
+    afficher(
+      monde,
+      <SemaineTab eleveId={ID_AWA} enfant={null as never} periodes={[]} periodeId={null} />,
+      langue,
+    );
+    await screen.findByText('Récitation');
+    await demande(monde, `${base}/semaine`);
+    await demande(monde, `${base}/calendrier`);
+    const { refreshControl } = screen.getByTestId('semaine-tab').props as {
+      refreshControl: { props: { onRefresh: () => void } };
+    };
+    act(() => refreshControl.props.onRefresh());
+    await demande(monde, `${base}/devoirs`, 2);
+    await demande(monde, `${base}/semaine`, 2);
+    await demande(monde, `${base}/calendrier`, 2);
+  });
+
+  test('a retry keeps the failure on screen until the new answer, with no spinner', async () => {
+    const monde = await service(false, { [`${base}/devoirs`]: [500, {}] });
+    afficher(
+      monde,
+      <SemaineTab eleveId={ID_AWA} enfant={null as never} periodes={[]} periodeId={null} />,
+      langue,
+    );
+    const retry = await screen.findByTestId('devoirs-reessayer');
+    let repondre: () => void = () => undefined;
+    monde.reponses.set(`${base}/devoirs`, (_request, response) => {
+      repondre = () => sendJson(response, 200, devoirs);
+    });
+    fireEvent.press(retry);
+    await demande(monde, `${base}/devoirs`, 2);
+    expect(screen.getByTestId('devoirs-reessayer')).toBeOnTheScreen();
+    repondre();
+    expect(await screen.findByText('Récitation')).toBeOnTheScreen();
+    expect(screen.queryByTestId('devoirs-reessayer')).toBeNull();
   });
 
   test('a school that asks for it gets the Hijri line once the children list is there', async () => {
