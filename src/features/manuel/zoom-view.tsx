@@ -194,7 +194,6 @@ export function CaptureAgrandieScreen(props: CaptureAgrandieScreenProps) {
 
 const styles = StyleSheet.create({
   plein: { flex: 1 },
-  cible: { width: 48, height: 48, borderRadius: 24 },
   cadre: { flex: 1, overflow: 'hidden' },
   titre: { fontSize: 16 },
   indice: { padding: 12, opacity: 0.7, textAlign: 'center' },
