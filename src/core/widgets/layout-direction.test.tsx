@@ -83,3 +83,10 @@ describe('the sides of the toolkit', () => {
     },
   );
 });
+
+test('once the root is gone, the toolkit reads the platform direction again', () => {
+  const { unmount } = render(<Ecran langue="ar" />);
+  expect(I18nManager.getConstants().isRTL).toBe(true);
+  unmount();
+  expect(I18nManager.getConstants().isRTL).toBe(platformIsRtl());
+});

@@ -131,6 +131,9 @@ export function DirectionRoot({ langue, children }: DirectionRootProps) {
   // Before the controls below render, so that they read the new direction on this very pass.
   setToolkitDirection(direction);
 
+  // Once the root is gone (a test's screen), the toolkit reads the platform's direction again.
+  useEffect(() => () => setToolkitDirection(platformIsRtl() ? 'rtl' : 'ltr'), []);
+
   useEffect(() => {
     I18nManager.allowRTL(true);
     I18nManager.forceRTL(direction === 'rtl');
