@@ -1,5 +1,6 @@
-// Touch targets: every control a finger can reach on the sign-in, profile and help screens is at
-// least 48 × 48 (CSS pixels are dp at the journeys' device scale), in French and in Arabic.
+// Touch targets: every control a finger can reach on the sign-in, profile (with its keyboard help
+// and password change) and help screens is at least 48 × 48 (CSS pixels are dp at the journeys'
+// device scale), in French and in Arabic.
 import assert from 'node:assert/strict';
 
 import { type Page } from 'playwright-core';
@@ -142,6 +143,15 @@ journey('the profile and its keyboard help: every control at least 48 × 48', as
   await waitForRoute(page, '/aide/ecrire-arabe');
   await page.getByTestId('ouvrir-reglages-clavier').waitFor();
   await measure(j, page, 'keyboard help in arabic', ['ouvrir-reglages-clavier', 'essai-arabe']);
+
+  await openInApp(page, '/profil/mot-de-passe');
+  await waitForRoute(page, '/profil/mot-de-passe');
+  await page.getByTestId('change-password-current').waitFor();
+  await measure(j, page, 'password change in arabic', [
+    'change-password-back',
+    'change-password-current-visibility',
+    'change-password-save',
+  ]);
 });
 
 journey('the help pages: every control at least 48 × 48, in French and in Arabic', async (j) => {

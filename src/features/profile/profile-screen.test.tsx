@@ -185,6 +185,13 @@ describe.each(langues)('the profile in %s', (langue) => {
     );
   });
 
+  test('the title and the section titles are read as headers', async () => {
+    await showProfile(awa(langue), langue);
+    for (const titre of [l10n.profilTitre, l10n.profilLangue, l10n.profilSecurite]) {
+      expect(screen.getByRole('header', { name: titre })).toBeOnTheScreen();
+    }
+  });
+
   test('chevrons and the back arrow point to the end and the start of the line', async () => {
     mockRouter.canGoBack.mockReturnValue(true);
     await showProfile(awa(langue), langue);
