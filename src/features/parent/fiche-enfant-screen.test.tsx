@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import { routeSegment } from '@/core/route-ids';
 import { type Langue, lookupAppLocalizations } from '@/l10n';
@@ -18,8 +19,10 @@ const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 // The file hosts tabs of their own; here they only need to show which one is on screen.
 function mockOnglet(testID: string) {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return () => <View testID={testID} />;
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  return function Onglet() {
+    return <View testID={testID} />;
+  };
 }
 jest.mock('./documents/documents-tab', () => ({ DocumentsTab: mockOnglet('onglet-documents') }));
 jest.mock('./vie-scolaire/vie-scolaire-tab', () => ({
