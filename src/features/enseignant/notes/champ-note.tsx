@@ -83,6 +83,7 @@ export function ChampNote({
         variant="bodyLarge"
         style={[styles.suffixe, { color: theme.colors.onSurfaceVariant }]}
         importantForAccessibility="no"
+        testID={`${testID}-bareme`}
       >
         {`\u2066${suffixe}\u2069`}
       </Text>

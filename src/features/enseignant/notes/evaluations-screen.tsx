@@ -21,6 +21,7 @@ import {
   PeriodSelector,
   StateMessage,
   useMessageBar,
+  useScrolledUnder,
 } from '@/core/widgets';
 import { AppCard } from '@/core/widgets/controls';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
@@ -64,6 +65,7 @@ export function EvaluationsScreen({ classeMatiereId }: EvaluationsScreenProps) {
   const annee = useQuery(anneeCouranteProvider(ctx));
   const [choisie, setChoisie] = useState<string | null>(null);
   const [creation, setCreation] = useState(false);
+  const defilement = useScrolledUnder();
 
   const fond = [styles.ecran, { backgroundColor: theme.colors.scaffoldBackground }];
 
@@ -131,6 +133,7 @@ export function EvaluationsScreen({ classeMatiereId }: EvaluationsScreenProps) {
       <AppBar
         title={trouve.matiere.matiere.libelleLocalise(langue)}
         subtitle={trouve.classe.libelle}
+        elevated={defilement.elevated}
       />
       {periode === null ? (
         <StateMessage icon="event_busy_outlined" message={l10n.notesAucunePeriode} />
@@ -147,6 +150,7 @@ export function EvaluationsScreen({ classeMatiereId }: EvaluationsScreenProps) {
             classeMatiereId={trouve.matiere.id}
             periode={periode}
             effectif={trouve.classe.effectif}
+            defilement={defilement}
           />
         </>
       )}
@@ -188,9 +192,15 @@ interface ListeEvaluationsProps {
   readonly classeMatiereId: string;
   readonly periode: Periode;
   readonly effectif: number;
+  readonly defilement: ReturnType<typeof useScrolledUnder>;
 }
 
-function ListeEvaluations({ classeMatiereId, periode, effectif }: ListeEvaluationsProps) {
+function ListeEvaluations({
+  classeMatiereId,
+  periode,
+  effectif,
+  defilement,
+}: ListeEvaluationsProps) {
   const ctx = useContexteEnseignant();
   const l10n = useL10n();
   const query = useQuery(evaluationsProvider(ctx, { classeMatiereId, periodeId: periode.id }));
@@ -212,6 +222,8 @@ function ListeEvaluations({ classeMatiereId, periode, effectif }: ListeEvaluatio
             )}
             ItemSeparatorComponent={Espace}
             contentContainerStyle={styles.liste}
+            onScroll={defilement.onScroll}
+            scrollEventThrottle={defilement.scrollEventThrottle}
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={() => void query.refetch()} />
             }

@@ -170,6 +170,7 @@ function Formulaire({ classeMatiereId, periodeId, onClose }: NouvelleEvaluationS
             accessibilityLabel={l10n.evalType(t)}
             testID={`evaluation-type-${t}`}
             style={styles.chip}
+            textStyle={styles.chipTexte}
           >
             {l10n.evalType(t)}
           </Chip>
@@ -291,7 +292,9 @@ const styles = StyleSheet.create({
   sheet: { borderTopStartRadius: 28, borderTopEndRadius: 28, maxHeight: '100%' },
   contenu: { paddingHorizontal: 20, paddingTop: 8, gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { height: 48, justifyContent: 'center' },
+  // A touch target of 48 with the label in the middle.
+  chip: { minHeight: 48, justifyContent: 'center' },
+  chipTexte: { marginVertical: 12 },
   date: { alignSelf: 'stretch' },
   dateContenu: { justifyContent: 'flex-start' },
   rangee: { flexDirection: 'row', gap: 12 },

@@ -20,7 +20,15 @@ import type { JsonMap } from '@/core/models/json';
 import type { FeuilleNotes, NoteLigne } from '@/core/models/notes';
 import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
-import { AppBar, ErrorView, Icon, LoadingView, StateMessage, useMessageBar } from '@/core/widgets';
+import {
+  AppBar,
+  useScrolledUnder,
+  ErrorView,
+  Icon,
+  LoadingView,
+  StateMessage,
+  useMessageBar,
+} from '@/core/widgets';
 import { AppButton } from '@/core/widgets/controls';
 import { CircularSpinner } from '@/core/widgets/spinner';
 import { useL10n, useLangue } from '@/l10n';
@@ -233,6 +241,7 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
 
   // Leaving: at once with nothing unsaved, else the three-way dialog.
   const changedCount = useStore(store, (s) => s.changes.size);
+  const defilement = useScrolledUnder();
   const [leaveAllowed, setLeaveAllowed] = useState(false);
   const [dialogue, setDialogue] = useState<{ readonly action: unknown } | null>(null);
   const [sortie, setSortie] = useState<{ readonly action: unknown } | null>(null);
@@ -292,6 +301,7 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
       <AppBar
         title={titreEvaluation(model.evaluation, l10n)}
         subtitle={sousTitreSaisie(model.evaluation, l10n, langue)}
+        elevated={defilement.elevated}
       />
       {readOnly ? (
         <Bandeau
@@ -315,6 +325,8 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
           ItemSeparatorComponent={Separateur}
           contentContainerStyle={styles.liste}
           keyboardShouldPersistTaps="handled"
+          onScroll={defilement.onScroll}
+          scrollEventThrottle={defilement.scrollEventThrottle}
           initialNumToRender={12}
           windowSize={7}
           onScrollToIndexFailed={({ index }) =>
