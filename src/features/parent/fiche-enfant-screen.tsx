@@ -215,7 +215,7 @@ function BarreOnglets({ index, onChanged }: { index: number; onChanged: (index: 
             testID={`onglet-bouton-${onglet.cle}`}
             style={[
               styles.onglet,
-              { borderBottomColor: actif ? theme.colors.primary : 'transparent' },
+              { borderBottomColor: actif ? theme.colors.primary : theme.colors.scaffoldBackground },
             ]}
           >
             <Icon name={onglet.icon} color={couleur} />
