@@ -32,7 +32,7 @@ import { type AppLocalizations, type Langue, useIsRtl, useL10n, useLangue } from
 
 import type { OngletEnfantProps } from '../onglet-enfant';
 import { Texte } from '../texte';
-import { DocumentImageScreen } from './document-image-screen';
+import { DocumentImageScreen } from './document-image-screen-lazy';
 import { DossierNotifier, type DossierState } from './dossier-notifier';
 import {
   estUrlWeb,
@@ -309,35 +309,45 @@ function DossierStatusCard({ dossier }: { readonly dossier: Dossier }) {
   );
 }
 
+function libelleStatut(l10n: AppLocalizations, statut: StatutAffiche): string {
+  switch (statut) {
+    case StatutAffiche.manquante:
+      return l10n.pdStatutManquante;
+    case StatutAffiche.aVerifier:
+      return l10n.pdStatutAVerifier;
+    case StatutAffiche.validee:
+      return l10n.pdStatutValidee;
+    case StatutAffiche.refusee:
+      return l10n.pdStatutRefusee;
+  }
+}
+
 export function StatutChip({ statut }: { readonly statut: StatutAffiche }) {
   const l10n = useL10n();
   const theme = useAppTheme();
-  const { label, icone, fond, texte } = (() => {
+  const label = libelleStatut(l10n, statut);
+  const { icone, fond, texte } = (() => {
     switch (statut) {
       case StatutAffiche.manquante:
         return {
-          label: l10n.pdStatutManquante,
           icone: 'upload_file_rounded' as const,
           fond: theme.colors.surfaceContainerHigh,
           texte: theme.colors.onSurfaceVariant,
         };
       case StatutAffiche.aVerifier:
         return {
-          label: l10n.pdStatutAVerifier,
           icone: 'hourglass_top_rounded' as const,
           fond: aVerifierColors.background,
           texte: aVerifierColors.foreground,
         };
       case StatutAffiche.validee:
         return {
-          label: l10n.pdStatutValidee,
           icone: 'check_circle_rounded' as const,
           fond: statusColors.successContainer,
           texte: statusColors.success,
         };
       case StatutAffiche.refusee:
         return {
-          label: l10n.pdStatutRefusee,
           icone: 'cancel_rounded' as const,
           fond: theme.colors.errorContainer,
           texte: theme.colors.error,
@@ -442,13 +452,22 @@ function Vignette({ fichier }: { readonly fichier: Fichier }) {
               color={theme.colors.onSurfaceVariant}
             />
           ) : null}
-          <ApiFileImage
-            url={url}
-            contentFit="cover"
+          {/* The card's label says what it is; the picture itself is not announced. */}
+          <View
             style={StyleSheet.absoluteFill}
-            onDisplay={() => setPhase('affichee')}
-            onError={() => setPhase('echec')}
-          />
+            accessible={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+            aria-hidden
+          >
+            <ApiFileImage
+              url={url}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              onDisplay={() => setPhase('affichee')}
+              onError={() => setPhase('echec')}
+            />
+          </View>
         </>
       ) : (
         <Icon name="picture_as_pdf_rounded" size={28} color={theme.colors.error} />
@@ -480,6 +499,7 @@ function PieceEnvoyeeCard({
   ].filter((t): t is string => t !== null);
   const statut = statutAffiche(piece.statut);
   const motif = piece.motifRefus?.trim() ?? '';
+  const ajoute = piece.deposePar.role !== 'PARENT';
   const muted = { color: theme.colors.onSurfaceVariant };
   return (
     <AppCard testID={`piece-${piece.id}`}>
@@ -488,7 +508,8 @@ function PieceEnvoyeeCard({
           onPress={onOuvrir}
           disabled={enCours}
           accessibilityRole="button"
-          accessibilityLabel={`${l10n.pdVoirDocument}, ${nom}`}
+          // Its name is what it shows (the web reads it from the texts inside); a tap shows it.
+          accessibilityHint={l10n.pdVoirDocument}
           accessibilityState={{ disabled: enCours, busy: enCours }}
           testID={`piece-ouvrir-${piece.id}`}
           style={styles.ouvrir}
@@ -504,7 +525,7 @@ function PieceEnvoyeeCard({
                 {meta.join(' · ')}
               </Texte>
             ) : null}
-            {piece.deposePar.role !== 'PARENT' ? (
+            {ajoute ? (
               <Texte variant="bodySmall" style={muted}>
                 {l10n.pdAjouteParEtablissement}
               </Texte>

@@ -138,11 +138,15 @@ export function UploadDialog({ eleveId, typeId, fichier, onFin }: UploadDialogPr
           <Icon name="cloud_off_outlined" size={32} color={theme.colors.error} />
         </View>
       ) : (
-        <ProgressBar
-          indeterminate={!determine}
-          progress={determine ? fraction : undefined}
-          testID="upload-progress"
-        />
+        // The bar fills its parent's height on the web: the frame fixes it.
+        <View style={styles.barre}>
+          <ProgressBar
+            indeterminate={!determine}
+            progress={determine ? fraction : undefined}
+            accessibilityLabel={ligneEtatEnvoi(l10n, envoyes, total)}
+            testID="upload-progress"
+          />
+        </View>
       )}
       <Text
         variant="bodyMedium"
@@ -183,6 +187,7 @@ const styles = StyleSheet.create({
   nom: { flex: 1 },
   ltr: { writingDirection: 'ltr' },
   centre: { alignItems: 'center' },
+  barre: { height: 4 },
   etat: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
 });

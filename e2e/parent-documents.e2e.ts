@@ -1,0 +1,200 @@
+// The parent's document file: a mother sends a PDF for a missing document and sees it waiting for
+// the school's check, stops an upload half-way, and deletes a document of her own; in French and
+// in Arabic, with a picture of each new screen.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  account,
+  eventually,
+  journey,
+  openInApp,
+  pageDirection,
+  setUpHarness,
+  signIn,
+  stillPicture,
+  waitForRoute,
+  type Journey,
+} from './harness';
+
+setUpHarness();
+
+const mariam = account('u-mariam');
+
+interface TypeVu {
+  readonly id: string;
+  readonly libelle: string;
+}
+interface DossierVu {
+  readonly requises: readonly { readonly type: TypeVu; readonly statut: string }[];
+  readonly pieces: readonly {
+    readonly id: string;
+    readonly statut: string;
+    readonly type?: TypeVu | null;
+    readonly deposePar?: { readonly id?: string; readonly role?: string } | null;
+    readonly fichier: { readonly mimeType: string };
+  }[];
+}
+
+const unPdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << >>\n%%EOF\n');
+
+function vu(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+async function expectShown(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function picture(j: Journey, page: Page, label: string): Promise<void> {
+  await stillPicture(page);
+  await j.shot(page, label);
+}
+
+/** Signs in and opens the documents tab of the first child; gives the file the service sent. */
+async function ouvrirDocuments(
+  page: Page,
+  avant?: (page: Page) => Promise<void>,
+): Promise<{ eleveId: string; dossier: DossierVu }> {
+  await waitForRoute(page, '/login');
+  const liste = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/parent/enfants',
+  );
+  await signIn(page, mariam.email ?? '', mariam.motDePasse);
+  await waitForRoute(page, '/parent');
+  const enfants = (await (await liste).json()) as { eleve: { id: string } }[];
+  await avant?.(page);
+  const eleveId = enfants[0]?.eleve.id ?? '';
+  await vu(page, `enfant-${eleveId}`).click();
+  await vu(page, 'onglets').waitFor();
+  const reponse = page.waitForResponse(
+    (r) =>
+      r.request().method() === 'GET' &&
+      new URL(r.url()).pathname === `/api/parent/enfants/${encodeURIComponent(eleveId)}/dossier`,
+  );
+  await vu(page, 'onglet-bouton-documents').click();
+  const dossier = (await (await reponse).json()) as DossierVu;
+  await vu(page, 'dossier-statut').waitFor();
+  return { eleveId, dossier };
+}
+
+/** Picks `bytes` as a PDF through the browser's file chooser. */
+async function choisirPdf(page: Page, nom: string, bytes: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await vu(page, 'piece-source-pdf').click();
+  await (await chooser).setFiles({ name: nom, mimeType: 'application/pdf', buffer: bytes });
+}
+
+async function enArabe(page: Page): Promise<void> {
+  await openInApp(page, '/profil');
+  await waitForRoute(page, '/profil');
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
+  await openInApp(page, '/parent');
+  await waitForRoute(page, '/parent');
+}
+
+function manquantes(dossier: DossierVu): TypeVu[] {
+  return dossier.requises.filter((r) => r.statut === 'MANQUANTE').map((r) => r.type);
+}
+
+journey('a parent sends a PDF for a missing document and sees it being checked', async (j) => {
+  const page = await j.open('fr-FR');
+  const { eleveId, dossier } = await ouvrirDocuments(page);
+  await picture(j, page, 'documents fr');
+  const type = manquantes(dossier)[0];
+  assert.ok(type !== undefined, 'the seed has a missing document');
+
+  await vu(page, `requise-envoyer-${type.id}`).click();
+  await expectShown(page, `Envoyer : ${type.libelle}`);
+  await picture(j, page, 'source sheet fr');
+  await choisirPdf(page, 'scan acte.pdf', unPdf);
+  await expectShown(page, "Document envoyé. L'établissement va le vérifier.");
+
+  const carte = vu(page, `requise-${type.id}`);
+  await carte.getByText('À vérifier').waitFor();
+  assert.equal(await vu(page, `requise-envoyer-${type.id}`).count(), 0, 'nothing left to send');
+  const envois = (await j.harness.apiRequests()).filter(
+    (e) =>
+      e.method === 'POST' && e.path === `/api/parent/enfants/${encodeURIComponent(eleveId)}/pieces`,
+  );
+  assert.equal(envois.length, 1, 'one upload');
+  await page
+    .getByText('scan acte.pdf', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await picture(j, page, 'documents after upload fr');
+});
+
+journey('a parent stops an upload half-way and the file stays as it was', async (j) => {
+  const page = await j.open('fr-FR');
+  const { dossier } = await ouvrirDocuments(page);
+  const type = manquantes(dossier)[0];
+  assert.ok(type !== undefined, 'the seed has a missing document');
+
+  await j.harness.setFaults({ delayMs: 8_000 });
+  await vu(page, `requise-envoyer-${type.id}`).click();
+  await choisirPdf(page, 'acte.pdf', unPdf);
+  await vu(page, 'upload-dialog').waitFor();
+  await expectShown(page, 'Envoi du document');
+  await picture(j, page, 'upload dialog fr');
+  await vu(page, 'upload-annuler').click();
+  await vu(page, 'upload-dialog').waitFor({ state: 'detached' });
+  await j.harness.setFaults({});
+
+  await vu(page, `requise-${type.id}`).getByText('Manquante').waitFor();
+  await vu(page, `requise-envoyer-${type.id}`).waitFor();
+  assert.equal(
+    await page.getByText("Document envoyé. L'établissement va le vérifier.").count(),
+    0,
+    'no confirmation after a cancel',
+  );
+});
+
+journey('a parent deletes a document of her own, in Arabic', async (j) => {
+  const page = await j.open('ar-MA');
+  const { dossier } = await ouvrirDocuments(page, enArabe);
+  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
+  await picture(j, page, 'documents ar');
+
+  const propre = dossier.pieces.find(
+    (p) => p.deposePar?.role === 'PARENT' && p.statut !== 'VALIDEE' && p.deposePar.id !== undefined,
+  );
+  assert.ok(propre !== undefined, 'the seed has a document of the parent not yet validated');
+  await vu(page, `piece-supprimer-${propre.id}`).click();
+  await vu(page, 'suppression-dialog').waitFor();
+  await expectShown(page, 'حذف هذه الوثيقة؟');
+  await picture(j, page, 'delete dialog ar');
+  await vu(page, 'suppression-confirmer').click();
+  await expectShown(page, 'تم حذف الوثيقة.');
+  await vu(page, `piece-${propre.id}`).waitFor({ state: 'detached' });
+
+  const type = manquantes(dossier)[0];
+  if (type !== undefined) {
+    await vu(page, `requise-envoyer-${type.id}`).click();
+    await vu(page, 'piece-source-sheet').waitFor();
+    await expectShown(page, 'اختيار ملف PDF');
+    await picture(j, page, 'source sheet ar');
+  }
+});
+
+journey('a PDF of the file offers to open or share it, in French and in Arabic', async (j) => {
+  const page = await j.open('fr-FR');
+  const { dossier } = await ouvrirDocuments(page);
+  const pdf = dossier.pieces.find((p) => p.fichier.mimeType === 'application/pdf');
+  assert.ok(pdf !== undefined, 'the seed has a PDF');
+  await vu(page, `piece-ouvrir-${pdf.id}`).click();
+  await vu(page, 'pdf-sheet').waitFor();
+  await expectShown(page, 'Partager ou enregistrer');
+  await picture(j, page, 'pdf sheet fr');
+  await page.keyboard.press('Escape');
+
+  const arabe = await j.open('ar-MA');
+  await ouvrirDocuments(arabe, enArabe);
+  await vu(arabe, `piece-ouvrir-${pdf.id}`).click();
+  await vu(arabe, 'pdf-sheet').waitFor();
+  await expectShown(arabe, 'مشاركة أو حفظ');
+  await picture(j, arabe, 'pdf sheet ar');
+});
