@@ -153,7 +153,7 @@ describe('the guides for the reader', () => {
 describe('opening a guide', () => {
   test.each([
     ['parent-app', '/aide/parent-app'],
-    ['guide parent/1', '/aide/guide%20parent%2F1'],
+    ['guide parent/1', '/aide/guide%2520parent%252F1'],
     ['.', '/aide/%252E'],
     ['..', '/aide/%252E%252E'],
   ])('the card of "%s" opens %s', async (id, chemin) => {
