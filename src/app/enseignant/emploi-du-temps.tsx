@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { EmploiDuTempsScreen } from '@/features/enseignant/accueil/emploi-du-temps-screen';
 
-export default RoutePlaceholder;
+export default EmploiDuTempsScreen;

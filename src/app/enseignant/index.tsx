@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { ClassesScreen } from '@/features/enseignant/accueil/classes-screen';
 
-export default RoutePlaceholder;
+export default ClassesScreen;

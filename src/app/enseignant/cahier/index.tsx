@@ -1,3 +1,3 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { CahierTexteScreen } from '@/features/enseignant/cahier/cahier-texte-screen';
 
-export default RoutePlaceholder;
+export default CahierTexteScreen;

@@ -1,3 +1,9 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default RoutePlaceholder;
+import { CahierSaisieScreen } from '@/features/enseignant/cahier/cahier-saisie-screen';
+import { useCleDeQuery } from '@/features/enseignant/cahier/cle-cahier-route';
+
+/** The entry form for the lesson or entry in the query. */
+export default function CahierSaisieRoute() {
+  return <CahierSaisieScreen cle={useCleDeQuery(useLocalSearchParams())} />;
+}
