@@ -8,6 +8,7 @@ import type { Enfant, EtablissementResume } from '@/core/models/models';
 import { routeSegment } from '@/core/route-ids';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { AppBar, AsyncBody, EtablissementBadge, Icon, PhotoAvatar } from '@/core/widgets';
+import { useScrolledUnder } from '@/core/widgets/app-bar';
 import { BoutonAide } from '@/features/manuel/bouton-aide';
 import { useL10n, useLangue } from '@/l10n';
 
@@ -23,11 +24,13 @@ export function EnfantsScreen() {
   const queryClient = useQueryClient();
   const options = enfantsProvider(ctx);
   const enfants = useQuery(options);
+  const defilement = useScrolledUnder();
   const recharger = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
       <AppBar
+        elevated={defilement.elevated}
         title={l10n.enfantsTitre}
         back="none"
         actions={
@@ -57,6 +60,8 @@ export function EnfantsScreen() {
           <FlatList
             data={liste}
             keyExtractor={(enfant) => enfant.eleve.id}
+            onScroll={defilement.onScroll}
+            scrollEventThrottle={defilement.scrollEventThrottle}
             contentContainerStyle={styles.liste}
             refreshControl={
               <RefreshControl refreshing={false} onRefresh={() => void enfants.refetch()} />

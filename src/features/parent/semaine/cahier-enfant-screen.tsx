@@ -9,6 +9,7 @@ import type { EntreeCahier } from '@/core/models/emploi-du-temps';
 import { pickLocalized } from '@/core/models/models';
 import { useAppTheme } from '@/core/theme';
 import { AppBar, AsyncBody } from '@/core/widgets';
+import { useScrolledUnder } from '@/core/widgets/app-bar';
 import { EntreeCahierCard } from '@/features/emploi-du-temps/cartes';
 import { cahierParDate, matieresDuCahier } from '@/features/emploi-du-temps/date-logic';
 import { useL10n, useLangue } from '@/l10n';
@@ -25,9 +26,10 @@ export function CahierEnfantScreen({ eleveId }: { eleveId: string }) {
   const cahier = useQuery(options);
   // Kept across reloads: it applies again when a later list brings the subject back.
   const [choixId, setChoixId] = useState<string | null>(null);
+  const defilement = useScrolledUnder();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <AppBar title={l10n.psCahierDeTexte} />
+      <AppBar title={l10n.psCahierDeTexte} elevated={defilement.elevated} />
       <AsyncBody
         value={cahier}
         onRefresh={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
@@ -40,6 +42,7 @@ export function CahierEnfantScreen({ eleveId }: { eleveId: string }) {
             choixId={choixId}
             onChoix={setChoixId}
             onRefresh={() => void cahier.refetch()}
+            defilement={defilement}
           />
         )}
       />
@@ -52,9 +55,10 @@ interface ContenuProps {
   readonly choixId: string | null;
   readonly onChoix: (id: string | null) => void;
   readonly onRefresh: () => void;
+  readonly defilement: ReturnType<typeof useScrolledUnder>;
 }
 
-function Contenu({ entrees, choixId, onChoix, onRefresh }: ContenuProps) {
+function Contenu({ entrees, choixId, onChoix, onRefresh, defilement }: ContenuProps) {
   const l10n = useL10n();
   const langue = useLangue();
   const theme = useAppTheme();
@@ -109,6 +113,8 @@ function Contenu({ entrees, choixId, onChoix, onRefresh }: ContenuProps) {
       <FlatList
         data={jours}
         testID="cahier-liste"
+        onScroll={defilement.onScroll}
+        scrollEventThrottle={defilement.scrollEventThrottle}
         keyExtractor={(jour, index) => `${index}-${jour.date.getTime()}`}
         // Reachable from the keyboard: its cards hold nothing focusable.
         focusable

@@ -5,6 +5,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useServices } from '@/core/providers-context';
 import { useAppTheme } from '@/core/theme';
 import { AppBar, AsyncBody } from '@/core/widgets';
+import { useScrolledUnder } from '@/core/widgets/app-bar';
 import { EvenementCard, formatMoisAnnee } from '@/features/emploi-du-temps/cartes';
 import { evenementsParMois } from '@/features/emploi-du-temps/date-logic';
 import { useL10n, useLangue } from '@/l10n';
@@ -25,9 +26,10 @@ export function CalendrierEnfantScreen({ eleveId }: { eleveId: string }) {
   // No start date: the whole school year.
   const options = calendrierEnfantProvider(ctx, { du: null, eleveId });
   const calendrier = useQuery(options);
+  const defilement = useScrolledUnder();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.scaffoldBackground }]}>
-      <AppBar title={l10n.psCalendrierAnnee} />
+      <AppBar elevated={defilement.elevated} title={l10n.psCalendrierAnnee} />
       <AsyncBody
         value={calendrier}
         onRefresh={() => void queryClient.invalidateQueries({ queryKey: options.queryKey })}
@@ -38,6 +40,8 @@ export function CalendrierEnfantScreen({ eleveId }: { eleveId: string }) {
           <FlatList
             data={evenementsParMois(evenements)}
             keyExtractor={(mois) => String(mois.mois.getTime())}
+            onScroll={defilement.onScroll}
+            scrollEventThrottle={defilement.scrollEventThrottle}
             // Reachable from the keyboard: its cards hold nothing focusable.
             focusable
             contentContainerStyle={styles.liste}
