@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 
@@ -480,4 +482,62 @@ describe('opening a sent PDF', () => {
       'application/vnd.openxmlformats',
     );
   });
+
+  test('a file loaded over four minutes ago is reloaded first; a document gone from it is not found', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const debut = Date.now();
+    const maintenant = jest.spyOn(Date, 'now').mockReturnValue(debut);
+    const m = await mondeParent({ [`${chemin}/dossier`]: [200, dossierJson()] });
+    await ouvrir(m);
+    m.reponses.set(`${chemin}/dossier`, [200, dossierJson({ pieces: [p0, p2] })]);
+    maintenant.mockReturnValue(debut + 241_000);
+    fireEvent.press(screen.getByTestId('piece-ouvrir-p1'));
+    fireEvent.press(within(await screen.findByTestId('pdf-sheet')).getByTestId('pdf-ouvrir'));
+    await waitFor(() => expect(messageBar()).toHaveTextContent('Information introuvable.'));
+    expect(m.requetes(`${chemin}/dossier`)).toHaveLength(2);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test('within four minutes of the load nothing is asked again', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(false);
+    const m = await mondeParent({ [`${chemin}/dossier`]: [200, dossierJson()] });
+    await choisir(m, 'p1', 'pdf-ouvrir');
+    await waitFor(() => expect(messageBar()).toHaveTextContent("Impossible d'ouvrir le document."));
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(m.requetes(`${chemin}/dossier`)).toHaveLength(1);
+  });
+});
+
+describe('a sent picture full screen', () => {
+  test.each<[Langue, string, string]>([
+    ['fr', "Impossible d'afficher le document.", 'Réessayer'],
+    ['ar', 'تعذر عرض الوثيقة.', 'إعادة المحاولة'],
+  ])(
+    'in %s, a picture gone from a reloaded file turns into the unavailable view',
+    async (langue, texte, bouton) => {
+      let fois = 0;
+      const m = await mondeParent({
+        [`${chemin}/dossier`]: (_, res) => {
+          fois += 1;
+          sendJson(res, 200, fois === 1 ? dossierJson() : dossierJson({ pieces: [p1] }));
+        },
+      });
+      await ouvrir(m, langue);
+      fireEvent.press(screen.getByTestId('piece-ouvrir-p0'));
+      const page = await screen.findByTestId('document-image-screen');
+      within(page).getByText(langue === 'fr' ? "Photo d'identité" : 'صورة شمسية');
+      within(page).getByTestId('document-image');
+      fireEvent.press(within(page).getByTestId('document-image-retour'));
+      await waitFor(() => expect(screen.queryByTestId('document-image-screen')).toBeNull());
+      // A pull to refresh drops the picture from the file while the viewer is shown.
+      fireEvent.press(screen.getByTestId('piece-ouvrir-p0'));
+      await screen.findByTestId('document-image-screen');
+      await act(async () => {
+        await screen.getByTestId('documents-liste').props.refreshControl.props.onRefresh();
+      });
+      await screen.findByText(texte);
+      fireEvent.press(screen.getByText(bouton));
+      await waitFor(() => expect(m.requetes(`${chemin}/dossier`)).toHaveLength(3));
+    },
+  );
 });
