@@ -11,6 +11,7 @@ import { useRouteId } from '@/core/route-ids';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { asyncValueOf, LoadingView, StateMessage, useScrolledUnder } from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
+import { CaptureAgrandieScreen } from '@/features/visionneuses-lazy';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import {
@@ -36,7 +37,6 @@ import { Numero } from './guide-screen';
 import { useManuelRepository } from './manuel-context';
 import { manuelCaptureProvider, manuelGuideProvider, manuelKeys } from './manuel-repository';
 import { analyserAstuce, analyserGras, analyserMarkdown } from './markdown';
-import { CaptureAgrandieScreen } from './zoom-view';
 
 /**
  * The section page's retry loads the guide again. The guide reads the index through the query

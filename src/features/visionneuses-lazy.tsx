@@ -1,0 +1,2 @@
+// Android carries one bundle, so the picture viewers are there at once.
+export { CaptureAgrandieScreen, DocumentImageScreen } from './visionneuses';
