@@ -28,11 +28,11 @@ import { ApiFileImage, AppButton, AppCard, AsyncBody, Icon, type AsyncValue } fr
 import { DialogueModal, FeuilleModale } from '@/features/parent/modales';
 import { EntreeFeuille, usePieceFlowContext } from '@/features/parent/piece-choix';
 import { formatTaille } from '@/features/parent/piece-file';
+import { DocumentImageScreen } from '@/features/visionneuses-lazy';
 import { type AppLocalizations, type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import type { OngletEnfantProps } from '../onglet-enfant';
 import { Texte } from '../texte';
-import { DocumentImageScreen } from './document-image-screen-lazy';
 import { DossierNotifier, type DossierState } from './dossier-notifier';
 import {
   estUrlWeb,
