@@ -199,6 +199,7 @@ function AppelForm({ modeAppel, classes }: AppelFormProps) {
             key={c.classe.id}
             selected={c.classe.id === etat.classeId}
             showSelectedCheck={false}
+            mode="outlined"
             onPress={() => choisirClasse(c.classe.id)}
             accessibilityLabel={c.classe.libelle}
             testID={`classe-${c.classe.id}`}
@@ -227,6 +228,7 @@ function AppelForm({ modeAppel, classes }: AppelFormProps) {
                       key={cm.id}
                       selected={cm.id === etat.classeMatiereId}
                       showSelectedCheck={false}
+                      mode="outlined"
                       onPress={() => setEtat((e) => ({ ...e, classeMatiereId: cm.id }))}
                       accessibilityLabel={nom}
                       testID={`matiere-${cm.id}`}
@@ -448,6 +450,12 @@ function AppelsDuJour({ classes, parCours }: AppelsDuJourProps) {
   );
 }
 
+const cacheAuxLecteurs = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 interface AppelFaitCardProps {
   readonly appel: Appel;
   readonly classes: readonly ClasseEnseignant[];
@@ -507,21 +515,25 @@ const AppelFaitCard = memo(function AppelFaitCard({
       </View>
     );
   }
+  // The button draws nothing itself: it lies over the card, whose texts it reads out.
   return (
-    <Pressable
-      onPress={() => ouvrirFeuilleAppel(router, creneau)}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID="appel-fait"
-      style={styles.carte}
-    >
-      {contenu}
-      <Icon
-        name="chevron_right_rounded"
-        color={theme.colors.onSurfaceVariant}
-        style={rtl ? styles.miroir : null}
+    <View>
+      <View style={styles.carte} {...cacheAuxLecteurs}>
+        {contenu}
+        {/* Points to the end of the line in either direction. */}
+        <Icon
+          name={rtl ? 'chevron_left_rounded' : 'chevron_right_rounded'}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </View>
+      <Pressable
+        onPress={() => ouvrirFeuilleAppel(router, creneau)}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        testID="appel-fait"
+        style={StyleSheet.absoluteFill}
       />
-    </Pressable>
+    </View>
   );
 });
 
@@ -555,5 +567,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   gras: { fontWeight: '600' },
-  miroir: { transform: [{ scaleX: -1 }] },
 });

@@ -404,8 +404,17 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
       'button',
       'button',
     ]);
-    expect(cartes[1]).toHaveTextContent(l10n.appelApresMidi, { exact: false });
-    expect(cartes[2]).toHaveTextContent(l10n.appelRetardsCount(2), { exact: false });
+    const labels = cartes.map((c) => String(c.props.accessibilityLabel));
+    expect(labels[0]).toMatch(/^6e A · .+ 10:00 – 11:00 · /);
+    expect(labels[1]).toBe(
+      `6e A ${l10n.appelApresMidi} · ${l10n.appelAbsentsCount(1)} · ${l10n.appelRetardsCount(0)}`,
+    );
+    expect(labels[2]).toBe(
+      `6e A ${l10n.appelMatin} · ${l10n.appelAbsentsCount(0)} · ${l10n.appelRetardsCount(2)}`,
+    );
+    expect(
+      screen.getByText(l10n.appelRetardsCount(2), { includeHiddenElements: true }),
+    ).toBeTruthy();
     fireEvent.press(cartes[1]!);
     expect(await screen.findByTestId('eleve-e1')).toBeTruthy();
     expect(requetes('GET', '/api/appel')[0]?.url).toContain('creneau=APRES_MIDI');

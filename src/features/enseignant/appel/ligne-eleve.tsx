@@ -79,6 +79,12 @@ export function filtrerMinutes(text: string): string {
   return sortie;
 }
 
+const cacheAuxLecteurs = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 export interface LigneEleveProps {
   readonly ligne: LigneAppel;
   readonly presence: Presence;
@@ -123,37 +129,38 @@ function LigneEleveSansMemo({
   );
   return (
     <View style={{ backgroundColor: fond }} testID={`ligne-${id}`}>
-      <Pressable
-        onPress={basculer}
-        disabled={desactive}
-        accessibilityRole="button"
-        accessibilityLabel={[nom, justifiee ? l10n.appelAbsenceJustifiee : '', pill(presence)]
-          .filter((t) => t !== '')
-          .join(' ')}
-        accessibilityState={{ disabled: desactive }}
-        testID={`eleve-${id}`}
-        style={styles.ligne}
-      >
-        <PhotoAvatar
-          photoUrl={ligne.eleve.photoUrl}
-          initiales={initialesDe(ligne.eleve.prenoms, ligne.eleve.nom)}
-          radius={22}
-        />
-        <View style={styles.nom}>
-          <Text variant="bodyLarge" style={sens} numberOfLines={3}>
-            {nom}
-            {justifiee ? (
-              <Text variant="bodySmall" style={{ color: statusColors.success }}>
-                {`\n${l10n.appelAbsenceJustifiee}`}
-              </Text>
-            ) : null}
-          </Text>
-        </View>
-        {/* Read out with the row's label. */}
-        <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <View>
+        {/* Shown once, read out through the button above it with the status. */}
+        <View style={styles.ligne} {...cacheAuxLecteurs}>
+          <PhotoAvatar
+            photoUrl={ligne.eleve.photoUrl}
+            initiales={initialesDe(ligne.eleve.prenoms, ligne.eleve.nom)}
+            radius={22}
+          />
+          <View style={styles.nom}>
+            <Text variant="bodyLarge" style={sens} numberOfLines={3}>
+              {nom}
+              {justifiee ? (
+                <Text variant="bodySmall" style={{ color: statusColors.success }}>
+                  {`\n${l10n.appelAbsenceJustifiee}`}
+                </Text>
+              ) : null}
+            </Text>
+          </View>
           <StatutPill presence={presence} />
         </View>
-      </Pressable>
+        <Pressable
+          onPress={basculer}
+          disabled={desactive}
+          accessibilityRole="button"
+          accessibilityLabel={[nom, justifiee ? l10n.appelAbsenceJustifiee : '', pill(presence)]
+            .filter((t) => t !== '')
+            .join(' ')}
+          accessibilityState={{ disabled: desactive }}
+          testID={`eleve-${id}`}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
       {presence === 'retard' ? (
         <View style={styles.retard}>
           <Text variant="bodyMedium" style={[sens, styles.retardLabel]}>
@@ -236,7 +243,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   retardLabel: { flexShrink: 1, paddingTop: 14 },
-  champColonne: { width: 120 },
+  champColonne: { width: 112 },
   // The minutes are a number: written left to right in both directions.
   champ: {
     direction: 'ltr',
@@ -246,6 +253,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 48,
   },
-  saisie: { flex: 1, textAlign: 'center', minHeight: 48, fontSize: 16 },
+  // A web input has its own width: fixed here so that the field keeps to its box.
+  saisie: { flex: 1, width: 48, minWidth: 0, textAlign: 'center', minHeight: 46, fontSize: 16 },
   erreur: { paddingHorizontal: 0 },
 });
