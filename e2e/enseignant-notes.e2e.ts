@@ -31,6 +31,15 @@ async function connecter(page: Page): Promise<void> {
   await waitForRoute(page, '/enseignant');
 }
 
+/** `text` on the screen on top: the screens below stay in the page, hidden, with their texts. */
+async function expectShown(page: Page, text: string): Promise<void> {
+  await page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible' });
+}
+
 /** The back button of the screen on top: the screens below stay in the page, hidden. */
 function retour(page: Page) {
   return page.locator('[data-testid="app-bar-back"]:visible');
@@ -54,8 +63,8 @@ journey(
     // The teacher home has no way to the subjects yet: the router takes the page there.
     await openInApp(page, matiere);
     await waitForRoute(page, matiere);
-    await expectText(page, 'Mathématiques');
-    await expectText(page, '6e A');
+    await expectShown(page, 'Mathématiques');
+    await expectShown(page, '6e A');
     await settle(page);
     await stillPicture(page);
     await j.shot(page, 'assessments in french');
@@ -145,7 +154,7 @@ journey(
 
     await openInApp(page, matiere);
     await waitForRoute(page, matiere);
-    await expectText(page, '6e A');
+    await expectShown(page, '6e A');
     await settle(page);
     await stillPicture(page);
     await j.shot(page, 'assessments in arabic');
@@ -164,6 +173,11 @@ journey(
     );
     const champ = page.getByTestId('note-champ-1');
     await champ.fill('٧٫٥');
+    // A grade reads left to right in an Arabic page too: the scale after the grade.
+    const saisie = await champ.boundingBox();
+    const bareme = await page.getByTestId('note-champ-1-bareme').boundingBox();
+    assert.ok(saisie !== null && bareme !== null, 'the grade field and its scale are drawn');
+    assert.ok(bareme.x >= saisie.x + saisie.width - 1, 'the scale stands right of the grade');
     await expectText(page, 'تعديل واحد غير محفوظ');
     await stillPicture(page);
     await j.shot(page, 'grade entry in arabic');

@@ -5,7 +5,6 @@ import { Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-nat
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
-import { toolkitSidesSwapped, useLayoutDirection } from '@/core/widgets/layout-direction';
 
 export interface ChampNoteProps {
   readonly inputRef: (input: TextInput | null) => void;
@@ -39,7 +38,6 @@ export function ChampNote({
   testID,
 }: ChampNoteProps) {
   const theme = useAppTheme();
-  const direction = useLayoutDirection();
   const [focus, setFocus] = useState(false);
   const couleurBord = error
     ? theme.colors.error
@@ -53,8 +51,6 @@ export function ChampNote({
       style={[
         styles.cadre,
         {
-          // The browser lays a row out by the page's direction, whatever the style says.
-          flexDirection: toolkitSidesSwapped(direction) ? 'row-reverse' : 'row',
           borderColor: couleurBord,
           borderWidth: focus || error ? 2 : 1,
           borderRadius: theme.roundness,
@@ -94,6 +90,7 @@ export function ChampNote({
 const styles = StyleSheet.create({
   cadre: {
     direction: 'ltr',
+    flexDirection: 'row',
     alignItems: 'center',
     height: 56,
     paddingHorizontal: 8,
