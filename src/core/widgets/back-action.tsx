@@ -1,4 +1,4 @@
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useIsRtl, useL10n } from '@/l10n';
 
@@ -18,21 +18,28 @@ const cible = { width: 48, height: 48, borderRadius: 24 } as const;
 export function BackAction({ onPress, testID, kind = 'back', color: given }: BackActionProps) {
   const l10n = useL10n();
   const isRtl = useIsRtl();
+  const label = kind === 'close' ? l10n.fermer : l10n.profilRetour;
   return (
-    <Appbar.Action
-      icon={({ size, color }) =>
-        kind === 'close' ? (
-          <Icon name="close_rounded" size={size} color={given ?? color} />
-        ) : (
-          // The arrow points to the start of the line: to the right in Arabic.
-          <Icon name={isRtl ? 'arrow_forward' : 'arrow_back'} size={size} color={given ?? color} />
-        )
-      }
-      accessibilityLabel={kind === 'close' ? l10n.fermer : l10n.profilRetour}
-      // The toolkit's action is 40 wide: a finger needs 48.
-      style={cible}
-      testID={testID}
-      onPress={onPress}
-    />
+    <Tooltip title={label}>
+      <Appbar.Action
+        icon={({ size, color }) =>
+          kind === 'close' ? (
+            <Icon name="close_rounded" size={size} color={given ?? color} />
+          ) : (
+            // The arrow points to the start of the line: to the right in Arabic.
+            <Icon
+              name={isRtl ? 'arrow_forward' : 'arrow_back'}
+              size={size}
+              color={given ?? color}
+            />
+          )
+        }
+        accessibilityLabel={label}
+        // The toolkit's action is 40 wide: a finger needs 48.
+        style={cible}
+        testID={testID}
+        onPress={onPress}
+      />
+    </Tooltip>
   );
 }

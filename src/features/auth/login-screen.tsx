@@ -305,7 +305,8 @@ function Banniere({ texte, erreur }: BanniereProps) {
   return (
     <View
       testID={erreur ? 'login-banniere-erreur' : 'login-banniere-session'}
-      accessibilityRole={erreur ? 'alert' : 'summary'}
+      // An error is an alert; the expiry notice is only announced (a summary is no web role).
+      accessibilityRole={erreur ? 'alert' : undefined}
       accessibilityLiveRegion="polite"
       style={[styles.banniere, { backgroundColor: fond }]}
     >
