@@ -165,6 +165,10 @@ journey('a parent deletes a document of her own, in Arabic', async (j) => {
   assert.ok(propre !== undefined, 'the seed has a document of the parent not yet validated');
   await vu(page, `piece-supprimer-${propre.id}`).click();
   await vu(page, 'suppression-dialog').waitFor();
+  await page
+    .getByText(/^سيتم حذف الوثيقة «.+»\. يمكنك إرسال وثيقة أخرى\.$/)
+    .first()
+    .waitFor();
   await expectShown(page, 'حذف هذه الوثيقة؟');
   await picture(j, page, 'delete dialog ar');
   await vu(page, 'suppression-confirmer').click();
@@ -198,3 +202,66 @@ journey('a PDF of the file offers to open or share it, in French and in Arabic',
   await expectShown(arabe, 'مشاركة أو حفظ');
   await picture(j, arabe, 'pdf sheet ar');
 });
+
+journey(
+  'a renamed program is refused, an optional document asked, a picture shown full screen',
+  async (j) => {
+    const page = await j.open('fr-FR');
+    const { dossier } = await ouvrirDocuments(page);
+
+    await vu(page, 'documents-envoyer-autre').click();
+    await vu(page, 'types-facultatifs-sheet').waitFor();
+    await expectShown(page, 'Quel document envoyez-vous ?');
+    await picture(j, page, 'optional documents sheet fr');
+    await page
+      .getByTestId(/^type-facultatif-/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await vu(page, 'piece-source-sheet').waitFor();
+    // A Windows program named like a PDF: its first bytes give it away.
+    await choisirPdf(
+      page,
+      'facture.pdf',
+      Buffer.from('MZ\x90\x00\x03\x00\x00\x00program', 'latin1'),
+    );
+    await vu(page, 'piece-refus-dialog').waitFor();
+    await expectShown(page, 'Format non accepté. Envoyez une photo (JPEG ou PNG) ou un PDF.');
+    await picture(j, page, 'refusal dialog fr');
+    await vu(page, 'piece-refus-fermer').click();
+    await vu(page, 'piece-refus-dialog').waitFor({ state: 'detached' });
+    assert.equal(
+      (await j.harness.apiRequests()).filter((e) => e.method === 'POST').length,
+      1,
+      'nothing sent but the sign-in',
+    );
+
+    const image = dossier.pieces.find((p) => p.fichier.mimeType === 'image/png');
+    assert.ok(image !== undefined, 'the seed has a picture');
+    await vu(page, `piece-ouvrir-${image.id}`).click();
+    await vu(page, 'document-image-screen').waitFor();
+    await vu(page, 'document-image').waitFor();
+    await picture(j, page, 'picture viewer fr');
+    await vu(page, 'document-image-retour').click();
+    await vu(page, 'document-image-screen').waitFor({ state: 'detached' });
+
+    const arabe = await j.open('ar-MA');
+    await ouvrirDocuments(arabe, enArabe);
+    await vu(arabe, `piece-ouvrir-${image.id}`).click();
+    await vu(arabe, 'document-image').waitFor();
+    await picture(j, arabe, 'picture viewer ar');
+    await vu(arabe, 'document-image-retour').click();
+
+    const type = manquantes(dossier)[0];
+    assert.ok(type !== undefined, 'the seed has a missing document');
+    await j.harness.setFaults({ delayMs: 8_000 });
+    await vu(arabe, `requise-envoyer-${type.id}`).click();
+    await choisirPdf(arabe, 'acte.pdf', unPdf);
+    await vu(arabe, 'upload-dialog').waitFor();
+    await expectShown(arabe, 'إرسال الوثيقة');
+    await picture(j, arabe, 'upload dialog ar');
+    await vu(arabe, 'upload-annuler').click();
+    await vu(arabe, 'upload-dialog').waitFor({ state: 'detached' });
+    await j.harness.setFaults({});
+  },
+);

@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ThemeProvider } from 'react-native-paper';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -17,9 +16,11 @@ import { useIsRtl, useL10n } from '@/l10n';
 import { Texte } from '../texte';
 import type { DossierNotifier } from './dossier-notifier';
 
-// The viewer is black whatever the theme: the picture is what matters.
-const noir = '#000000';
-const blanc = '#FFFFFF';
+/** The viewer's black page and light foreground, as the app bar's photo tone draws them. */
+function usePhotoColors() {
+  const theme = useAppTheme();
+  return { noir: theme.colors.scrim, blanc: theme.colors.surfaceContainerLowest };
+}
 
 export interface DocumentImageScreenProps {
   readonly notifier: DossierNotifier;
@@ -68,9 +69,9 @@ export function DocumentImageScreen({
   titre,
   onFermer,
 }: DocumentImageScreenProps) {
-  const theme = useAppTheme();
   const services = useServices();
   const isRtl = useIsRtl();
+  const { noir, blanc } = usePhotoColors();
   const state = useStore(notifier);
   const [echec, setEchec] = useState<string | null>(null);
   const [affichee, setAffichee] = useState<string | null>(null);
@@ -82,30 +83,30 @@ export function DocumentImageScreen({
     fichier !== null
       ? resolveFileUrl(fichier.url, services.apiClientProvider.defaults.baseURL)
       : null;
-  const barre = {
-    ...theme,
-    colors: {
-      ...theme.colors,
-      surface: noir,
-      surfaceContainer: noir,
-      onSurface: blanc,
-      onSurfaceVariant: blanc,
-    },
-  };
 
   let corps;
   if (url !== null && echec !== url) {
     corps = (
       <View style={styles.fill}>
         <Zoomable>
-          <ApiFileImage
-            url={url}
-            contentFit="contain"
-            style={styles.fill}
-            onDisplay={() => setAffichee(url)}
-            onError={() => setEchec(url)}
-            testID="document-image"
-          />
+          {/* Announced once, by its title; the picture element itself stays silent. */}
+          <View style={styles.fill} accessible role="img" aria-label={titre}>
+            <View
+              style={styles.fill}
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              aria-hidden
+            >
+              <ApiFileImage
+                url={url}
+                contentFit="contain"
+                style={styles.fill}
+                onDisplay={() => setAffichee(url)}
+                onError={() => setEchec(url)}
+                testID="document-image"
+              />
+            </View>
+          </View>
         </Zoomable>
         {affichee !== url ? (
           <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
@@ -135,9 +136,7 @@ export function DocumentImageScreen({
           style={[styles.fill, { direction: isRtl ? 'rtl' : 'ltr' }]}
           testID="document-image-screen"
         >
-          <ThemeProvider theme={barre}>
-            <AppBar title={titre} back={onFermer} backTestID="document-image-retour" />
-          </ThemeProvider>
+          <AppBar title={titre} back={onFermer} backTestID="document-image-retour" tone="photo" />
           {corps}
         </SafeAreaView>
       </GestureHandlerRootView>
@@ -153,6 +152,7 @@ function Indisponible({
   readonly onReessayer: () => void;
 }) {
   const l10n = useL10n();
+  const { blanc } = usePhotoColors();
   return (
     <View style={[styles.fill, styles.centre, styles.colonne]} testID="document-indisponible">
       <Icon name="broken_image_outlined" size={64} color={blanc} style={styles.attenue} />

@@ -461,6 +461,40 @@ describe('opening a sent PDF', () => {
     });
   });
 
+  test('while a PDF downloads its card shows a ring and ignores taps', async () => {
+    let repondre: (() => void) | null = null;
+    const m = await mondeParent({
+      [`${chemin}/dossier`]: [200, dossierJson()],
+      '/uploads/acte.pdf': (_, res) => {
+        repondre = () => sendJson(res, 200, {});
+      },
+    });
+    await choisir(m, 'p1', 'pdf-partager');
+    await screen.findByTestId('piece-en-cours-p1');
+    expect(screen.queryByTestId('piece-supprimer-p1')).toBeNull();
+    fireEvent.press(screen.getByTestId('piece-ouvrir-p1'));
+    expect(screen.queryByTestId('pdf-sheet')).toBeNull();
+    await waitFor(() => expect(repondre).not.toBeNull());
+    (repondre as (() => void) | null)?.();
+    await waitFor(() => expect(partager).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(screen.queryByTestId('piece-en-cours-p1')).toBeNull());
+    screen.getByTestId('piece-supprimer-p1');
+  });
+
+  test('a download answered 500 says so', async () => {
+    const m = await mondeParent({
+      [`${chemin}/dossier`]: [200, dossierJson()],
+      '/uploads/acte.pdf': [500, {}],
+    });
+    await choisir(m, 'p1', 'pdf-partager');
+    await waitFor(() =>
+      expect(messageBar()).toHaveTextContent(
+        'Le serveur rencontre un problème. Réessayez plus tard.',
+      ),
+    );
+    expect(partager).not.toHaveBeenCalled();
+  });
+
   test('a file on another host is downloaded without the token, and keeps its own type', async () => {
     const m = await mondeParent({ [`${chemin}/dossier`]: [200, dossierJson()] });
     const ailleurs = m.server.origin.replace('127.0.0.1', 'localhost');
@@ -499,7 +533,7 @@ describe('opening a sent PDF', () => {
   });
 
   test('within four minutes of the load nothing is asked again', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(false);
+    const openURL = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no app for it'));
     const m = await mondeParent({ [`${chemin}/dossier`]: [200, dossierJson()] });
     await choisir(m, 'p1', 'pdf-ouvrir');
     await waitFor(() => expect(messageBar()).toHaveTextContent("Impossible d'ouvrir le document."));
@@ -526,7 +560,7 @@ describe('a sent picture full screen', () => {
       fireEvent.press(screen.getByTestId('piece-ouvrir-p0'));
       const page = await screen.findByTestId('document-image-screen');
       within(page).getByText(langue === 'fr' ? "Photo d'identité" : 'صورة شمسية');
-      within(page).getByTestId('document-image');
+      within(page).getByTestId('document-image', { includeHiddenElements: true });
       fireEvent.press(within(page).getByTestId('document-image-retour'));
       await waitFor(() => expect(screen.queryByTestId('document-image-screen')).toBeNull());
       // A pull to refresh drops the picture from the file while the viewer is shown.
