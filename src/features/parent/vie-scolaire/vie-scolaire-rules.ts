@@ -140,3 +140,23 @@ export function texteErreurPeriode(l10n: AppLocalizations, erreur: JustificatifE
 export function nomPieceJustificatif(source: PieceSource, nom: string): string {
   return source === 'pdf' ? nom : 'Justificatif-absence';
 }
+
+/**
+ * The period after a day is picked: a start after the end moves the end with it; an end before
+ * the start is kept (the form then says so).
+ */
+export function appliquerDate(
+  periode: { readonly du: Date; readonly au: Date },
+  pourDu: boolean,
+  date: Date,
+): { readonly du: Date; readonly au: Date } {
+  const jour = jourDe(date);
+  if (!pourDu) return { du: periode.du, au: jour };
+  return { du: jour, au: numeroJour(periode.au) < numeroJour(jour) ? jour : periode.au };
+}
+
+/** The upload's fraction while it is determinate (0 < sent < total), else null. */
+export function fractionEnvoi(envoyes: number, total: number): number | null {
+  if (envoyes <= 0 || envoyes >= total || total <= 0) return null;
+  return Math.min(1, Math.max(0, envoyes / total));
+}
