@@ -1,7 +1,7 @@
 // One pupil of the roll-call sheet: tapped to cycle the status, with the late minutes field while
 // the pupil is late. Memoised: a tap redraws only the tapped pupil's row.
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { initialesDe } from '@/core/models/models';
@@ -78,6 +78,9 @@ export function filtrerMinutes(text: string): string {
   }
   return sortie;
 }
+
+// The web takes the direction from the `dir` attribute, native layout from the style.
+const ecritDeGaucheADroite = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as ViewProps;
 
 const cacheAuxLecteurs = {
   accessibilityElementsHidden: true,
@@ -168,6 +171,7 @@ function LigneEleveSansMemo({
           </Text>
           <View style={styles.champColonne}>
             <View
+              {...ecritDeGaucheADroite}
               style={[
                 styles.champ,
                 {
@@ -243,14 +247,15 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   retardLabel: { flexShrink: 1, paddingTop: 14 },
-  champColonne: { width: 112 },
+  champColonne: { width: 120 },
   // The minutes are a number: written left to right in both directions.
   champ: {
     direction: 'ltr',
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    paddingHorizontal: 8,
+    paddingHorizontal: 10,
+    gap: 4,
     minHeight: 48,
   },
   // A web input has its own width: fixed here so that the field keeps to its box.
