@@ -17,6 +17,7 @@ import {
 } from '@/core/test-support/loopback-server';
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
 import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
+import { boutonsMalNommes } from '@/testing/accessible-names';
 import { renderWithServices } from '@/testing/render';
 
 import { LoginScreen } from './login-screen';
@@ -298,6 +299,14 @@ describe.each(langues)('signing in, in %s', (langue) => {
     signIn();
     await waitFor(() => expect(signedInUser(services)?.id).toBe('u1'));
     expect(services.sessionExpiredProvider.getState()).toBe(false);
+  });
+
+  test('every button is named as it reads, with a phone number and with an e-mail address', async () => {
+    await showLogin(langue);
+    expect(screen.getByTestId('pays-selector')).toBeOnTheScreen();
+    expect(boutonsMalNommes()).toEqual([]);
+    type('awa@example.com', '');
+    expect(boutonsMalNommes()).toEqual([]);
   });
 
   test('the eye shows and hides the password', async () => {

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { formatDate } from '@/core/format';
 import type { Langue } from '@/l10n';
+import { boutonsMalNommes } from '@/testing/accessible-names';
 import { renderWithProviders } from '@/testing/render';
 
 import { AideScreen } from './aide-screen';
@@ -316,6 +317,12 @@ describe('off line and failures', () => {
 });
 
 describe('what a screen reader says for the cards', () => {
+  test.each(['fr', 'ar'] as const)('in %s, every button is named as it reads', async (langue) => {
+    await monter({ role: 'PARENT', langue });
+    await screen.findByTestId('aide-guide-parent-app');
+    expect(boutonsMalNommes()).toEqual([]);
+  });
+
   test.each([
     ['fr', 'aide-guide-parent-app', 'Suivre ses enfants, Application mobile, Notes et absences'],
     ['fr', 'aide-guide-admin-web', 'Administration, Site web'],

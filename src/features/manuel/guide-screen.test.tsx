@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { Button } from 'react-native';
 
 import type { Langue } from '@/l10n';
+import { boutonsMalNommes } from '@/testing/accessible-names';
 
 import { GuideScreen } from './guide-screen';
 import { useManuelRepository } from './manuel-context';
@@ -97,6 +98,8 @@ describe('the guide page', () => {
         expect(within(carte).getByText(String(numero + 1))).toBeTruthy();
       }
       expect(screen.getByTestId('aide-manuel-pdf')).toBeTruthy();
+      // A section card is heard as it reads: its number, title and count of steps.
+      expect(boutonsMalNommes()).toEqual([]);
     },
   );
 

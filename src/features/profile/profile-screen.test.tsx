@@ -18,6 +18,7 @@ import {
 } from '@/core/test-support/loopback-server';
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
 import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
+import { boutonsMalNommes } from '@/testing/accessible-names';
 import { renderWithServices } from '@/testing/render';
 
 import { ProfileScreen } from './profile-screen';
@@ -183,6 +184,11 @@ describe.each(langues)('the profile in %s', (langue) => {
     expect(screen.getByTestId('profil-ecrire-arabe')).toHaveAccessibleName(
       `${l10n.profilEcrireArabe}${l10n.separateurNom}${l10n.profilEcrireArabeSousTitre}`,
     );
+  });
+
+  test('every button is named as it reads', async () => {
+    await showProfile(awa(langue), langue);
+    expect(boutonsMalNommes()).toEqual([]);
   });
 
   test('the title and the section titles are read as headers', async () => {
