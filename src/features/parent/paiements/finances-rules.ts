@@ -1,7 +1,6 @@
 // What a financial position looks like on screen: the state of an instalment, of a fee line and
 // of the whole account, the paid share, the due date to show, and the payment-mode label.
 // "Today" is the device's own date at the moment of the call.
-import { numeroJour } from '@/core/models/json';
 import {
   calculerProchaineEcheance,
   type Echeance,
@@ -11,25 +10,24 @@ import {
   trancheEnRetard,
   type TrancheSituation,
 } from '@/core/models/finances';
+import { numeroJour } from '@/core/models/json';
 import type { AppLocalizations } from '@/l10n';
 
 /** The display state of one instalment; the text form is the type name, a point and the value. */
-export const StatutTranche = {
-  payee: 'StatutTranche.payee',
-  couverteParRemise: 'StatutTranche.couverteParRemise',
-  enRetard: 'StatutTranche.enRetard',
-  aVenir: 'StatutTranche.aVenir',
-} as const;
-export type StatutTranche = (typeof StatutTranche)[keyof typeof StatutTranche];
+export enum StatutTranche {
+  payee = 'StatutTranche.payee',
+  couverteParRemise = 'StatutTranche.couverteParRemise',
+  enRetard = 'StatutTranche.enRetard',
+  aVenir = 'StatutTranche.aVenir',
+}
 
 /** The state of a child's account for the current year. */
-export const EtatSolde = {
-  nonInscrit: 'EtatSolde.nonInscrit',
-  aucunFrais: 'EtatSolde.aucunFrais',
-  regle: 'EtatSolde.regle',
-  aPayer: 'EtatSolde.aPayer',
-} as const;
-export type EtatSolde = (typeof EtatSolde)[keyof typeof EtatSolde];
+export enum EtatSolde {
+  nonInscrit = 'EtatSolde.nonInscrit',
+  aucunFrais = 'EtatSolde.aucunFrais',
+  regle = 'EtatSolde.regle',
+  aPayer = 'EtatSolde.aPayer',
+}
 
 function aujourdhui(): Date {
   const now = new Date();
