@@ -163,6 +163,7 @@ async function main(): Promise<void> {
     appWeb: path.join(work, 'app-web'),
     baseWeb: path.join(work, 'baseline-web'),
     appAndroid: path.join(work, 'app-android'),
+    appAndroidMaps: path.join(work, 'app-android-maps'),
     baseAndroid: path.join(work, 'baseline-android'),
   };
   let service: ServiceLocal | null = null;
@@ -193,7 +194,10 @@ async function main(): Promise<void> {
     let hermes: [number, number] | null = null;
     if (options.android) {
       console.log('Building the Android exports (app and baseline)…');
-      await runExport({ platform: 'android', outDir: dirs.appAndroid, sourceMaps: true });
+      // Sizes from exports as they ship by default; a second app export only names the bytes (with
+      // a source map, Hermes leaves its debug tables out of the bytecode, which shrinks it).
+      await runExport({ platform: 'android', outDir: dirs.appAndroid });
+      await runExport({ platform: 'android', outDir: dirs.appAndroidMaps, sourceMaps: true });
       await runExport({ platform: 'android', outDir: dirs.baseAndroid, appDir: baselineDir });
       hermes = [await hermesSize(dirs.appAndroid), await hermesSize(dirs.baseAndroid)];
     }
@@ -261,7 +265,7 @@ async function main(): Promise<void> {
       packages: {
         web: await packageSizes(await filesEndingWith(dirs.appWeb, ['.js'])),
         hermes: options.android
-          ? await bytecodePackageSizes(await filesEndingWith(dirs.appAndroid, ['.hbc']))
+          ? await bytecodePackageSizes(await filesEndingWith(dirs.appAndroidMaps, ['.hbc']))
           : [],
       },
     };
