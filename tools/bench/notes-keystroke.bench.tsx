@@ -13,7 +13,7 @@ import { renderApp, startWorld, storedSession, userJson } from '@/testing/app-ro
 
 jest.setTimeout(120_000);
 
-const frappes = 40;
+const frappes = 80;
 
 export interface MesureFrappe {
   readonly eleves: number;
@@ -85,12 +85,15 @@ async function mesurer(eleves: number): Promise<MesureFrappe> {
   }
 }
 
-// One class per test: the router keeps one tree at a time. The first class warms the engine up
-// and is measured again after.
+// One class per test: the router keeps one tree at a time. The first class warms the engine up;
+// the classes take turns, so that a busy machine weighs on both alike.
 const resultats: MesureFrappe[] = [];
-test.each([150, 10, 150])('keystroke cost of the grade entry with %i pupils', async (n) => {
-  resultats.push(await mesurer(n));
-});
+test.each([150, 10, 150, 10, 150, 10])(
+  'keystroke cost of the grade entry with %i pupils',
+  async (n) => {
+    resultats.push(await mesurer(n));
+  },
+);
 
 afterAll(() => {
   const sortie: string = String(process.env.NOTES_BENCH_OUT ?? '/dev/stdout');

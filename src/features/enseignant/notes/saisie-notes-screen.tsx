@@ -240,12 +240,13 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
   }, [store, services, brouillons, queryClient, ctx.userId, messageBar, l10n, focusLigne]);
 
   // Leaving: at once with nothing unsaved, else the three-way dialog.
-  const changedCount = useStore(store, (s) => s.changes.size);
+  // Only whether something is left to save: a keystroke does not redraw the whole form.
+  const aSauver = useStore(store, (s) => s.changes.size > 0);
   const defilement = useScrolledUnder();
   const [leaveAllowed, setLeaveAllowed] = useState(false);
   const [dialogue, setDialogue] = useState<{ readonly action: unknown } | null>(null);
   const [sortie, setSortie] = useState<{ readonly action: unknown } | null>(null);
-  usePreventRemove(!leaveAllowed && changedCount > 0, ({ data }) => {
+  usePreventRemove(!leaveAllowed && aSauver, ({ data }) => {
     setDialogue({ action: data.action });
   });
   const choisir = (choice: LeaveChoice | null) => {

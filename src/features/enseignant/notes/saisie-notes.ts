@@ -5,7 +5,7 @@ import { formatNombre } from '@/core/format';
 import type { Evaluation, NoteLigne } from '@/core/models/notes';
 import type { Langue } from '@/l10n';
 
-import { type NoteError, parseNote } from '../parse-note';
+import { type NoteError, type NoteParseResult, parseNote } from '../parse-note';
 
 export interface NotePayloadLigne {
   readonly eleveId: string;
@@ -20,6 +20,10 @@ export interface NotesPayload {
 
 export class SaisieNotes {
   private readonly changes = new Map<string, NoteDraft>();
+  // Counting runs at every keystroke: each line's initial draft and each draft's reading are
+  // worked out once.
+  private readonly initiaux = new Map<string, NoteDraft>();
+  private readonly lectures = new WeakMap<NoteDraft, NoteParseResult>();
 
   constructor(
     readonly evaluation: Evaluation,
@@ -32,10 +36,23 @@ export class SaisieNotes {
   }
 
   initialDraft(ligne: NoteLigne): NoteDraft {
-    return new NoteDraft({
+    const connu = this.initiaux.get(ligne.eleveId);
+    if (connu !== undefined) return connu;
+    const draft = new NoteDraft({
       text: ligne.valeur !== null ? formatNombre(ligne.valeur, this.langue) : '',
       absent: ligne.absent,
     });
+    this.initiaux.set(ligne.eleveId, draft);
+    return draft;
+  }
+
+  private lire(draft: NoteDraft): NoteParseResult {
+    let lu = this.lectures.get(draft);
+    if (lu === undefined) {
+      lu = parseNote(draft.text, this.evaluation.bareme);
+      this.lectures.set(draft, lu);
+    }
+    return lu;
   }
 
   draftFor(ligne: NoteLigne): NoteDraft {
@@ -54,7 +71,7 @@ export class SaisieNotes {
   errorFor(ligne: NoteLigne): NoteError | null {
     const draft = this.draftFor(ligne);
     if (draft.absent) return null;
-    return parseNote(draft.text, this.evaluation.bareme).error;
+    return this.lire(draft).error;
   }
 
   /** Unchanged lines included. */
@@ -66,7 +83,7 @@ export class SaisieNotes {
     let count = 0;
     for (const ligne of this.lignes) {
       const draft = this.draftFor(ligne);
-      if (draft.absent || parseNote(draft.text, this.evaluation.bareme).valeur !== null) count++;
+      if (draft.absent || this.lire(draft).valeur !== null) count++;
     }
     return count;
   }
