@@ -36,12 +36,10 @@ export function CarteQrCode({ texte, cote, libelle, testID = 'qr-code' }: CarteQ
           width={interieur}
           height={interieur}
           viewBox={`0 0 ${matrice.taille} ${matrice.taille}`}
-          // Modules touch without seams.
-          shapeRendering="crispEdges"
-          accessible={false}
           testID={`${testID}-modules`}
         >
-          <Path d={cheminModules(matrice)} fill={noir} />
+          {/* Modules touch without seams. */}
+          <Path d={cheminModules(matrice)} fill={noir} shapeRendering="crispEdges" />
         </Svg>
       ) : null}
     </View>
