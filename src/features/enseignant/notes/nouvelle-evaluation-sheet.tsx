@@ -58,6 +58,8 @@ export function NouvelleEvaluationSheet(props: NouvelleEvaluationSheetProps) {
   const insets = useSafeAreaInsets();
   return (
     <Modal
+      // The dialog is named by the sheet's title.
+      aria-label={l10n.notesNouvelleEvaluation}
       visible={props.visible}
       transparent
       animationType="slide"
