@@ -38,8 +38,7 @@ export function CarteQrCode({ texte, cote, libelle, testID = 'qr-code' }: CarteQ
           viewBox={`0 0 ${matrice.taille} ${matrice.taille}`}
           testID={`${testID}-modules`}
         >
-          {/* Modules touch without seams. */}
-          <Path d={cheminModules(matrice)} fill={noir} shapeRendering="crispEdges" />
+          <Path d={cheminModules(matrice)} fill={noir} />
         </Svg>
       ) : null}
     </View>
