@@ -1,6 +1,6 @@
 // The cards of a child's school life: absence totals, one absence or late arrival, one excuse
 // note, one sanction, one parent meeting, the conduct marks. They only read their record.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
 import { formatDate, formatDateHeure, formatNombre } from '@/core/format';
@@ -124,9 +124,12 @@ export function TotauxCard({ totaux }: { readonly totaux: TotauxAbsences }) {
             >
               <Text
                 variant="titleLarge"
-                numberOfLines={1}
+                numberOfLines={lignesValeur}
                 adjustsFontSizeToFit
-                style={[styles.valeurBloc, { color: bloc.couleur }]}
+                style={[
+                  styles.valeurBloc,
+                  { color: bloc.couleur, fontSize: tailleValeur(bloc.valeur) },
+                ]}
               >
                 {bloc.valeur}
               </Text>
@@ -140,6 +143,16 @@ export function TotauxCard({ totaux }: { readonly totaux: TotauxAbsences }) {
     </AppCard>
   );
 }
+
+/**
+ * The type size of a total. The browser cannot shrink a line to fit, so there a long value ("2
+ * demi-journées") starts smaller and may take a second line.
+ */
+export function tailleValeur(valeur: string): number {
+  return valeur.length <= 6 ? 22 : 17;
+}
+
+const lignesValeur = Platform.OS === 'web' ? 2 : 1;
 
 /** One absence or late arrival. */
 export function AbsenceCard({ absence }: { readonly absence: Absence }) {

@@ -150,7 +150,13 @@ export function JustificatifScreen({ eleveId, dateInitiale, onFin }: Justificati
   const muted = { color: theme.colors.onSurfaceVariant };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={quitter}>
+    <Modal
+      visible
+      animationType="slide"
+      onRequestClose={quitter}
+      // The browser's dialog is named by the page's title.
+      aria-label={l10n.vsJustifierAbsence}
+    >
       <SafeAreaView
         style={[
           styles.fill,
@@ -392,14 +398,14 @@ function BoutonDate({
       ]}
     >
       <Icon name="calendar_month_outlined" size={20} color={theme.colors.primary} />
-      <View style={styles.fill}>
-        <Texte variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+      {/* One text, so that what it reads is what its name says. */}
+      <Texte variant="bodyLarge" style={[styles.fill, { color: theme.colors.onSurface }]}>
+        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
           {label}
-        </Texte>
-        <Texte variant="bodyLarge" style={{ color: theme.colors.onSurface }}>
-          {valeur}
-        </Texte>
-      </View>
+        </Text>
+        {'\n'}
+        {valeur}
+      </Texte>
     </Pressable>
   );
 }

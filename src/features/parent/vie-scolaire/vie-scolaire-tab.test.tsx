@@ -331,8 +331,8 @@ describe('the excuse form', () => {
   test('opens on the newest unexcused absence; an empty reason sends nothing', async () => {
     const monde = await mondeParent(service());
     await ouvrirFormulaire(monde);
-    expect(screen.getByTestId('justificatif-du')).toHaveTextContent('Du7 mars 2025');
-    expect(screen.getByTestId('justificatif-au')).toHaveTextContent('Au7 mars 2025');
+    expect(screen.getByTestId('justificatif-du')).toHaveTextContent(/^Du\s*7 mars 2025$/);
+    expect(screen.getByTestId('justificatif-au')).toHaveTextContent(/^Au\s*7 mars 2025$/);
     expect(screen.queryByTestId('justificatif-erreur-dates')).toBeNull();
     fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     await screen.findByText('Champ obligatoire');
@@ -417,7 +417,7 @@ describe('the excuse form', () => {
     };
     choisir('justificatif-du', new Date(2025, 2, 9));
     // A start after the end moves the end with it.
-    expect(screen.getByTestId('justificatif-au')).toHaveTextContent('Au9 mars 2025');
+    expect(screen.getByTestId('justificatif-au')).toHaveTextContent(/^Au\s*9 mars 2025$/);
     choisir('justificatif-au', new Date(2025, 2, 8));
     screen.getByText('La date de fin doit être après la date de début.');
     choisir('justificatif-au', new Date(2025, 3, 10));

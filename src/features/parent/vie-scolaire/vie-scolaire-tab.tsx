@@ -143,7 +143,6 @@ export function VieScolaireTab({ eleveId, periodes }: OngletEnfantProps) {
               onPress={() => setPeriodeId(choix.id)}
               accessibilityLabel={choix.label}
               accessibilityState={{ selected: choisi }}
-              style={styles.puce}
               testID={`vs-periode-${choix.id ?? 'annee'}`}
             >
               {choix.label}
@@ -299,9 +298,9 @@ function RetraitDialog({ onReponse }: { readonly onReponse: (oui: boolean) => vo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  puces: { flexGrow: 0 },
-  pucesContenu: { paddingHorizontal: 16, paddingVertical: 8, gap: 8 },
-  puce: { minHeight: 48, justifyContent: 'center' },
+  // The row of the term chips of the other tabs.
+  puces: { flexGrow: 0, height: 64 },
+  pucesContenu: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
   liste: { padding: 16, gap: 12, paddingBottom: 32 },
   titre: { marginTop: 8 },
   debut: { flexDirection: 'row', justifyContent: 'flex-start' },
