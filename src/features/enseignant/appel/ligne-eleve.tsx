@@ -1,7 +1,7 @@
 // One pupil of the roll-call sheet: tapped to cycle the status, with the late minutes field while
 // the pupil is late. Memoised: a tap redraws only the tapped pupil's row.
 import { memo, useCallback } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { initialesDe } from '@/core/models/models';
@@ -10,7 +10,7 @@ import { statusColors, useAppTheme, type KorvaluneTheme } from '@/core/theme';
 import { Icon, type IconName } from '@/core/widgets';
 import { PhotoAvatar } from '@/core/widgets/file-images';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
-import { type Langue, useL10n } from '@/l10n';
+import { type Langue, useIsRtl, useL10n } from '@/l10n';
 
 import type { Presence } from './saisie-appel';
 
@@ -79,9 +79,6 @@ export function filtrerMinutes(text: string): string {
   return sortie;
 }
 
-// The web takes the direction from the `dir` attribute, native layout from the style.
-const ecritDeGaucheADroite = (Platform.OS === 'web' ? { dir: 'ltr' } : {}) as ViewProps;
-
 const cacheAuxLecteurs = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
@@ -116,6 +113,7 @@ function LigneEleveSansMemo({
   const theme = useAppTheme();
   const l10n = useL10n();
   const sens = useSensDuTexte();
+  const rtl = useIsRtl();
   const pill = usePillLabel();
   const id = ligne.eleve.id;
   const nom = ligne.eleve.nomAffiche(langue);
@@ -171,9 +169,10 @@ function LigneEleveSansMemo({
           </Text>
           <View style={styles.champColonne}>
             <View
-              {...ecritDeGaucheADroite}
               style={[
                 styles.champ,
+                // The minutes are a number: the field and its unit read left to right.
+                { flexDirection: rtl ? 'row-reverse' : 'row' },
                 {
                   borderColor: enErreur ? theme.colors.error : theme.colors.outline,
                   borderRadius: theme.components.radius,
@@ -248,10 +247,7 @@ const styles = StyleSheet.create({
   },
   retardLabel: { flexShrink: 1, paddingTop: 14 },
   champColonne: { width: 120 },
-  // The minutes are a number: written left to right in both directions.
   champ: {
-    direction: 'ltr',
-    flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     paddingHorizontal: 10,
