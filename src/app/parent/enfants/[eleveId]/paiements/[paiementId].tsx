@@ -1,3 +1,6 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useRouteId } from '@/core/route-ids';
+import { RecuScreen } from '@/features/parent/paiements/recu-screen';
 
-export default RoutePlaceholder;
+export default function Route() {
+  return <RecuScreen eleveId={useRouteId('eleveId')} paiementId={useRouteId('paiementId')} />;
+}
