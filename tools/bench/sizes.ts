@@ -13,6 +13,17 @@ export interface WebSize {
   readonly jsGzipBytes: number;
 }
 
+// A bundle exported with its source map ends with lines naming the map, which a build without
+// maps does not have: measured without it, a bundle weighs what it ships.
+const mapLine = /(\n\/\/# (?:sourceMappingURL|debugId)=[^\n]*)+\n?$/;
+
+function shipped(file: string, bytes: Buffer): Buffer {
+  if (!file.endsWith('.js')) return bytes;
+  const text = bytes.toString('utf8');
+  const match = mapLine.exec(text);
+  return match === null ? bytes : Buffer.from(text.slice(0, match.index), 'utf8');
+}
+
 export async function webSize(dir: string): Promise<WebSize> {
   let files = 0;
   let rawBytes = 0;
@@ -23,7 +34,7 @@ export async function webSize(dir: string): Promise<WebSize> {
     // Our own build marker and Expo's metadata are not served to a user, nor are the source maps, written only so that the bench can name the bytes.
     if (file.endsWith('korvalune-build.json') || file.endsWith('metadata.json')) continue;
     if (file.endsWith('.map')) continue;
-    const bytes = await fs.readFile(file);
+    const bytes = shipped(file, await fs.readFile(file));
     const gz = gzipSync(bytes, { level: 9 }).length;
     files += 1;
     rawBytes += bytes.length;
@@ -64,7 +75,8 @@ export async function scriptBytes(dir: string, urlPaths: readonly string[]): Pro
   let gzipBytes = 0;
   const unique = [...new Set(urlPaths)];
   for (const urlPath of unique) {
-    const bytes = await fs.readFile(path.join(dir, decodeURIComponent(urlPath)));
+    const file = path.join(dir, decodeURIComponent(urlPath));
+    const bytes = shipped(file, await fs.readFile(file));
     rawBytes += bytes.length;
     gzipBytes += gzipSync(bytes, { level: 9 }).length;
   }
