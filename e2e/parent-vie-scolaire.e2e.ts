@@ -186,6 +186,7 @@ journey('in Arabic a failed send keeps the input, and the retry goes through', a
   await expectShown(page, 'تم إرسال المبرِّر. ستتحقق منه المؤسسة.');
   const carte = vu(page, `vs-justificatif-${note.id}`);
   await carte.getByText('قيد الانتظار').waitFor();
+  await carte.scrollIntoViewIfNeeded();
   await picture(j, page, 'note pending ar');
 
   await vu(page, `vs-justificatif-${note.id}-retirer`).click();

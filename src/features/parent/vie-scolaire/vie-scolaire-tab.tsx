@@ -299,7 +299,7 @@ function RetraitDialog({ onReponse }: { readonly onReponse: (oui: boolean) => vo
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The row of the term chips of the other tabs.
-  puces: { flexGrow: 0, height: 64 },
+  puces: { flexGrow: 0, flexShrink: 0, height: 64 },
   pucesContenu: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
   liste: { padding: 16, gap: 12, paddingBottom: 32 },
   titre: { marginTop: 8 },
