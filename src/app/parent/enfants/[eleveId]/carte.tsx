@@ -1,3 +1,6 @@
-import { RoutePlaceholder } from '@/shell/placeholder';
+import { useRouteId } from '@/core/route-ids';
+import { CarteScolaireScreen } from '@/features/parent/paiements/carte-scolaire-screen';
 
-export default RoutePlaceholder;
+export default function Route() {
+  return <CarteScolaireScreen eleveId={useRouteId('eleveId')} />;
+}
