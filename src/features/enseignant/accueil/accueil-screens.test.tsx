@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import type axios from 'axios';
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -72,8 +72,19 @@ afterEach(async () => {
 
 const probe = (nom: string) =>
   function Probe() {
-    return <Text>{`probe ${nom}`}</Text>;
+    return (
+      <>
+        <Text>{`probe ${nom}`}</Text>
+        <Text testID={`params-${nom}`}>{JSON.stringify(useLocalSearchParams())}</Text>
+      </>
+    );
   };
+
+/** The query that a probed route was opened with. */
+function paramsDe(nom: string): unknown {
+  const texte = screen.getByTestId(`params-${nom}`).props.children as string;
+  return JSON.parse(texte);
+}
 const stubs = {
   'enseignant/appel/index': probe('formulaire'),
   'enseignant/appel/feuille': probe('feuille'),
@@ -159,8 +170,7 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
     act(() => jest.runOnlyPendingTimers());
     fireEvent.press(screen.getByTestId('seance-0-appel'));
     expect(await screen.findByText('probe feuille')).toBeTruthy();
-    expect(screen).toHavePathname('/enseignant/appel/feuille');
-    expect(screen).toHaveSearchParams({
+    expect(paramsDe('feuille')).toEqual({
       classeId: 'c1',
       classeMatiereId: 'cm 1/A',
       heureDebut: '08:00',
@@ -173,7 +183,7 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
 
     fireEvent.press(await screen.findByTestId('seance-0-cahier'));
     expect(await screen.findByText('probe saisie')).toBeTruthy();
-    expect(screen).toHaveSearchParams({
+    expect(paramsDe('saisie')).toEqual({
       classeMatiereId: 'cm 1/A',
       date: '2025-03-03',
       heureDebut: '08:00',

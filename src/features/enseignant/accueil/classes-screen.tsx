@@ -36,6 +36,12 @@ import { titreSeanceEnseignant } from './titre-seance';
 
 const APPEL = '/enseignant/appel';
 
+/**
+ * Ends a line that another line follows inside one button: invisible, it keeps the words of the
+ * two lines apart when the button's text is read as one (speech input, the web's name checks).
+ */
+const FIN_DE_LIGNE = '\uFEFF';
+
 /** The classes that have at least one subject, in the service's order. */
 export function classesAvecMatieres(classes: readonly ClasseEnseignant[]): ClasseEnseignant[] {
   return classes.filter((c) => c.matieres.length > 0);
@@ -251,6 +257,7 @@ export function SeanceDuJourCard({ seance, index = 0 }: SeanceDuJourCardProps) {
         accessibilityLabel={libelleAppel}
         testID={`seance-${index}-appel`}
         style={styles.boutonPied}
+        compact
         labelStyle={styles.libelleBouton}
       >
         {libelleAppel}
@@ -262,6 +269,7 @@ export function SeanceDuJourCard({ seance, index = 0 }: SeanceDuJourCardProps) {
         accessibilityLabel={l10n.accueilCahierTexte}
         testID={`seance-${index}-cahier`}
         style={styles.boutonPied}
+        compact
         labelStyle={styles.libelleBouton}
       >
         {l10n.accueilCahierTexte}
@@ -312,6 +320,7 @@ export function AppelEntree({ aDesCours }: { readonly aDesCours: boolean }) {
       <View style={styles.libre}>
         <Text variant="titleMedium" style={[sens, { color: couleur }]}>
           {l10n.accueilFaireAppel}
+          {FIN_DE_LIGNE}
         </Text>
         <Text
           variant="bodyMedium"
@@ -425,6 +434,7 @@ function ClasseCard({ classe }: { readonly classe: ClasseEnseignant }) {
               <View style={styles.libre}>
                 <Text variant="bodyLarge" style={sens}>
                   {nom}
+                  {FIN_DE_LIGNE}
                 </Text>
                 <Text variant="bodyMedium" style={[sens, { color: muted }]}>
                   {coef}
@@ -449,8 +459,10 @@ const styles = StyleSheet.create({
   chargement: { alignItems: 'center', paddingVertical: 12 },
   erreur: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   pied: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  // Compact: the toolkit's narrower spacing, so that both labels fit side by side.
   boutonPied: { flex: 1, minWidth: 48 },
-  libelleBouton: { marginHorizontal: 8 },
+  // A smaller label, so that the longer wordings fit the half width of a phone.
+  libelleBouton: { fontSize: 13, letterSpacing: 0, marginHorizontal: 6 },
   tuileAppel: {
     flexDirection: 'row',
     alignItems: 'center',

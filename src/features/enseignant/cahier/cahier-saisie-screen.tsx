@@ -670,6 +670,7 @@ function ChoixMatiere({
             <Chip
               key={`${c.classe.id}-${cm.id}`}
               selected={cm.id === choisie}
+              mode="outlined"
               showSelectedCheck={false}
               onPress={() => onChoix(cm.id)}
               accessibilityLabel={label}
