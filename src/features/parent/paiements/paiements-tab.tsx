@@ -253,10 +253,15 @@ function SoldeCard({ totaux, echeance }: { totaux: TotauxFinances; echeance: Ech
   );
 }
 
-/** The fee's category and "Optionnel", those that say something the label does not. */
-function sousTitreLigne(ligne: LigneSituation, categorie: string, optionnel: string): string {
+/** The fee's category and "Optionnel", those that say something the label shown does not. */
+function sousTitreLigne(
+  ligne: LigneSituation,
+  libelle: string,
+  categorie: string,
+  optionnel: string,
+): string {
   const parts: string[] = [];
-  if (categorie.toLowerCase() !== ligne.frais.libelle.trim().toLowerCase()) parts.push(categorie);
+  if (categorie.toLowerCase() !== libelle.trim().toLowerCase()) parts.push(categorie);
   if (!ligne.frais.obligatoire) parts.push(optionnel);
   return parts.join(' · ');
 }
@@ -268,16 +273,17 @@ function LigneCard({ ligne, index }: { ligne: LigneSituation; index: number }) {
   const c = couleurs(theme);
   const [deplie, setDeplie] = useState(false);
   const enRetard = ligneEnRetard(ligne);
-  const sousTitre = sousTitreLigne(
-    ligne,
-    l10n.categorieFrais(ligne.frais.categorie),
-    l10n.ppOptionnel,
-  );
   const libelle = pickLocalized(
     langue,
     ligne.frais.libelle,
     ligne.frais.libelleAr,
     ligne.frais.libelleEn,
+  );
+  const sousTitre = sousTitreLigne(
+    ligne,
+    libelle,
+    l10n.categorieFrais(ligne.frais.categorie),
+    l10n.ppOptionnel,
   );
   const couleurReste = ligne.reste <= 0 ? c.muet : enRetard ? theme.colors.error : c.normal;
   return (
