@@ -301,4 +301,25 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
       '/api/semaine?enseignantId=prof-1&date=2025-03-03',
     );
   });
+
+  it('pulling the home fetches the lessons and the classes again', async () => {
+    await ouvrir(langue);
+    await screen.findByTestId('seance-0');
+    const avant = [
+      lectures('/api/enseignant/seances').length,
+      lectures('/api/enseignant/classes').length,
+    ];
+    const liste = screen.getByTestId('accueil-liste');
+    await act(async () => {
+      await (
+        liste.props.refreshControl as { props: { onRefresh: () => Promise<void> } }
+      ).props.onRefresh();
+    });
+    await waitFor(() =>
+      expect([
+        lectures('/api/enseignant/seances').length,
+        lectures('/api/enseignant/classes').length,
+      ]).toEqual([avant[0]! + 1, avant[1]! + 1]),
+    );
+  });
 });

@@ -21,7 +21,7 @@ import { BoutonAide } from '@/features/manuel/bouton-aide';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import { useAuRetour } from '../cahier/au-retour';
-import { CleCahier, lienCahier } from '../cahier/cle-cahier';
+import { CleCahier, ouvrirCahier } from '../cahier/cle-cahier';
 import { appelFaitPourSeance, creneauPourSeance, MODE_DEMI_JOURNEE } from '../creneau-appel';
 import {
   appelsDuJourProvider,
@@ -227,7 +227,7 @@ export function SeanceDuJourCard({ seance, index = 0 }: SeanceDuJourCardProps) {
     );
     router.push(creneau === null ? APPEL : lienFeuilleAppel(creneau));
   };
-  const ouvrirCahier = () => router.push(lienCahier(CleCahier.seance(seance)));
+  const cahier = () => ouvrirCahier(router, CleCahier.seance(seance));
 
   const pastille = appelFait ? (
     <EdtPastille
@@ -265,7 +265,7 @@ export function SeanceDuJourCard({ seance, index = 0 }: SeanceDuJourCardProps) {
       <AppButton
         mode="outlined"
         icon={({ size, color }) => <Icon name="menu_book_rounded" size={size} color={color} />}
-        onPress={ouvrirCahier}
+        onPress={cahier}
         accessibilityLabel={l10n.accueilCahierTexte}
         testID={`seance-${index}-cahier`}
         style={styles.boutonPied}

@@ -22,7 +22,7 @@ import {
   useContexteEnseignant,
 } from '../enseignant-queries';
 import { useAuRetour } from './au-retour';
-import { CleCahier, lienCahier } from './cle-cahier';
+import { CleCahier, ouvrirCahier } from './cle-cahier';
 import { useConfirmationSuppression } from './confirmer-suppression';
 import {
   auteurAutre,
@@ -50,7 +50,7 @@ export function CahierTexteScreen() {
 
   const ouvrir = (cle: CleCahier) => {
     auRetour(() => void queryClient.invalidateQueries({ queryKey: cleCahier }));
-    router.push(lienCahier(cle));
+    ouvrirCahier(router, cle);
   };
 
   const supprimer = async (entree: EntreeCahier) => {

@@ -130,6 +130,11 @@ export function lienCahier(cle: CleCahier): string {
   return query === '' ? SAISIE_CAHIER : `${SAISIE_CAHIER}?${query}`;
 }
 
+/** Opens the entry form for a key. */
+export function ouvrirCahier(router: { push(href: string): void }, cle: CleCahier): void {
+  router.push(lienCahier(cle));
+}
+
 /** The entry a key designates among the entries of its lesson, or none. */
 export function entreeExistante(
   cle: CleCahier,
