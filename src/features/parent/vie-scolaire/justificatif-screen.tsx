@@ -330,6 +330,8 @@ export function JustificatifScreen({ eleveId, dateInitiale, onFin }: Justificati
                   name={erreur !== null ? 'refresh' : 'send_rounded'}
                   size={size}
                   color={color}
+                  // The paper plane flies toward the end of the line.
+                  style={isRtl && erreur === null ? styles.miroir : undefined}
                 />
               )
             }
@@ -441,4 +443,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   erreur: { flexDirection: 'row', gap: 12, padding: 12, alignItems: 'flex-start' },
+  miroir: { transform: [{ scaleX: -1 }] },
 });

@@ -140,6 +140,7 @@ export function VieScolaireTab({ eleveId, periodes }: OngletEnfantProps) {
               mode="outlined"
               selected={choisi}
               showSelectedCheck={false}
+              showSelectedOverlay
               onPress={() => setPeriodeId(choix.id)}
               accessibilityLabel={choix.label}
               accessibilityState={{ selected: choisi }}
