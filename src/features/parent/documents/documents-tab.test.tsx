@@ -362,6 +362,18 @@ describe('deleting a document', () => {
     });
   }
 
+  test.each<[Langue, string]>([
+    ['fr', 'Supprimer'],
+    ['ar', 'حذف'],
+  ])('the delete button tells what it does when held, in %s', async (langue, texte) => {
+    const m = await monde([200, dossierJson()]);
+    await ouvrir(m, langue);
+    expect(screen.queryByText(texte)).toBeNull();
+    fireEvent(screen.getByTestId('piece-supprimer-p1'), 'longPress');
+    expect(await screen.findByText(texte)).toBeOnTheScreen();
+    expect(requetes(m, 'DELETE', '/pieces/p1')).toHaveLength(0);
+  });
+
   test('asks first; "Annuler" sends nothing', async () => {
     const m = await monde([200, dossierJson()]);
     await ouvrir(m);

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { formatDate } from '@/core/format';
@@ -539,14 +539,16 @@ function PieceEnvoyeeCard({
           {enCours ? (
             <ActivityIndicator size="small" testID={`piece-en-cours-${piece.id}`} />
           ) : onSupprimer !== null ? (
-            <IconButton
-              icon={({ size }) => (
-                <Icon name="delete_outline_rounded" size={size} color={theme.colors.error} />
-              )}
-              onPress={onSupprimer}
-              accessibilityLabel={`${l10n.pdSupprimer}, ${nom}`}
-              testID={`piece-supprimer-${piece.id}`}
-            />
+            <Tooltip title={l10n.pdSupprimer}>
+              <IconButton
+                icon={({ size }) => (
+                  <Icon name="delete_outline_rounded" size={size} color={theme.colors.error} />
+                )}
+                onPress={onSupprimer}
+                accessibilityLabel={`${l10n.pdSupprimer}, ${nom}`}
+                testID={`piece-supprimer-${piece.id}`}
+              />
+            </Tooltip>
           ) : null}
         </View>
       </View>
