@@ -2,6 +2,7 @@ import { EntreeCahier, Seance } from '@/core/models/emploi-du-temps';
 
 import { Heure } from '../heure';
 import { CleCahier, entreeExistante, lienCahier } from './cle-cahier';
+import { jourInitial } from './plages';
 import { ErreurCahier, ErreurDevoir, pourLeParDefaut, SaisieCahier } from './saisie-cahier';
 
 const h = (texte: string) => Heure.tryParse(texte)!;
@@ -264,5 +265,20 @@ describe('the entry being written', () => {
         { description: 'Ex 2', pourLe: '2025-03-04' },
       ],
     });
+  });
+});
+
+describe('the day a date picker opens on', () => {
+  const premier = jour(2025, 3, 1);
+  const dernier = jour(2025, 3, 31);
+  it.each<[string, Date | null, Date, Date]>([
+    ['a value inside the range', jour(2025, 3, 10), jour(2025, 3, 20), jour(2025, 3, 10)],
+    ['a value before it gives the first day', jour(2025, 2, 10), jour(2025, 3, 20), premier],
+    ['a value after it gives the last day', jour(2025, 4, 10), jour(2025, 3, 20), dernier],
+    ['no value: today inside the range', null, jour(2025, 3, 20, 15), jour(2025, 3, 20)],
+    ['no value, the range in the past: its last day', null, jour(2025, 5, 1), dernier],
+    ['no value, the range ahead: its first day', null, jour(2025, 1, 1), premier],
+  ])('%s', (_, valeur, today, attendu) => {
+    expect(jourInitial(valeur, premier, dernier, today)).toEqual(attendu);
   });
 });
