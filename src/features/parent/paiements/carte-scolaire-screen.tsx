@@ -157,12 +157,8 @@ export function CarteScolaireScreen({ eleveId }: { eleveId: string }) {
           }}
           testID="carte-capture"
         >
-          <Pressable
-            onPress={() => setAgrandie(c)}
-            accessibilityRole="button"
-            accessibilityLabel={`${l10n.ppCarteTitre}, ${c.eleve.nomComplet}`}
-            testID="carte-touche"
-          >
+          {/* A shortcut for a tap on the card; screen readers read the card and use "Agrandir". */}
+          <Pressable onPress={() => setAgrandie(c)} accessible={false} testID="carte-touche">
             <CarteScolaireCard carte={c} />
           </Pressable>
         </View>
@@ -353,14 +349,23 @@ function CartePhoto({ eleve, libelle }: { eleve: EleveResume; libelle: string })
         <CT style={styles.initiales}>{initialesDe(eleve.prenoms, eleve.nom)}</CT>
       ) : null}
       {url !== null && courant.phase !== 'echec' ? (
-        <ApiFileImage
-          url={url}
-          contentFit="cover"
-          style={[StyleSheet.absoluteFill, styles.photoImage]}
-          onDisplay={() => setEtat((s) => (s.url === url ? { url, phase: 'vue' } : s))}
-          onError={() => setEtat((s) => (s.url === url ? { url, phase: 'echec' } : s))}
-          testID="carte-photo-image"
-        />
+        // The box is the announced image; the picture inside it is not announced again.
+        <View
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
+          <ApiFileImage
+            url={url}
+            contentFit="cover"
+            style={[StyleSheet.absoluteFill, styles.photoImage]}
+            onDisplay={() => setEtat((s) => (s.url === url ? { url, phase: 'vue' } : s))}
+            onError={() => setEtat((s) => (s.url === url ? { url, phase: 'echec' } : s))}
+            testID="carte-photo-image"
+          />
+        </View>
       ) : null}
     </View>
   );
