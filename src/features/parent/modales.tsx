@@ -121,15 +121,18 @@ export function FeuilleModale({
 }
 
 export interface DialogueModalProps {
-  /** The system back action; a tap outside does nothing. */
+  /** The system back action. */
   readonly onRetour: () => void;
+  /** A tap outside the dialog; without it such a tap does nothing (an upload runs on). */
+  readonly onExterieur?: () => void;
   readonly children: ReactNode;
   readonly testID: string;
 }
 
-/** A dialog in the middle of the screen that only its own buttons (and back) close. */
-export function DialogueModal({ onRetour, children, testID }: DialogueModalProps) {
+/** A dialog in the middle of the screen, closed by its own buttons, back, and a tap outside if asked. */
+export function DialogueModal({ onRetour, onExterieur, children, testID }: DialogueModalProps) {
   const theme = useAppTheme();
+  const l10n = useL10n();
   const isRtl = useIsRtl();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onRetour}>
@@ -139,6 +142,15 @@ export function DialogueModal({ onRetour, children, testID }: DialogueModalProps
           { backgroundColor: theme.colors.backdrop, direction: isRtl ? 'rtl' : 'ltr' },
         ]}
       >
+        {onExterieur !== undefined ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onExterieur}
+            accessibilityLabel={l10n.fermer}
+            accessibilityRole="button"
+            testID={`${testID}-exterieur`}
+          />
+        ) : null}
         <View
           accessibilityViewIsModal
           style={[

@@ -253,6 +253,10 @@ describe('sending a document', () => {
         "L'envoi a échoué.\nLa demande a été refusée : Type de pièce inactif",
       ),
     );
+    // Only its buttons and back close the upload: a tap outside has nothing to hit.
+    expect(
+      screen.queryByTestId('upload-dialog-exterieur', { includeHiddenElements: true }),
+    ).toBeNull();
     fireEvent.press(screen.getByTestId('upload-reessayer'));
     await waitFor(() => expect(requetes(monde, 'POST', '/pieces')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('upload-reessayer')).toBeTruthy());
@@ -305,6 +309,23 @@ describe('sending a document', () => {
     within(dialogue).getByText('Fichier refusé');
     within(dialogue).getByText(texte);
     fireEvent.press(within(dialogue).getByText('Fermer'));
+    await waitFor(() => expect(screen.queryByTestId('piece-refus-dialog')).toBeNull());
+    expect(requetes(monde, 'POST', '/pieces')).toHaveLength(0);
+  });
+
+  test('the refusal closes on a tap outside it, in Arabic', async () => {
+    const monde = await mondeParent({ [`${chemin}/dossier`]: [200, dossierJson()] });
+    await ouvrir(
+      monde,
+      'ar',
+      picker(() => Promise.resolve({ bytes: new Uint8Array(0), name: 'a.pdf' })),
+    );
+    fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
+    fireEvent.press(await screen.findByTestId('piece-source-pdf'));
+    within(await screen.findByTestId('piece-refus-dialog')).getByText('ملف مرفوض');
+    fireEvent.press(
+      screen.getByTestId('piece-refus-dialog-exterieur', { includeHiddenElements: true }),
+    );
     await waitFor(() => expect(screen.queryByTestId('piece-refus-dialog')).toBeNull());
     expect(requetes(monde, 'POST', '/pieces')).toHaveLength(0);
   });
@@ -386,6 +407,22 @@ describe('deleting a document', () => {
     fireEvent.press(within(dialogue).getByText('Annuler'));
     await waitFor(() => expect(screen.queryByTestId('suppression-dialog')).toBeNull());
     expect(requetes(m, 'DELETE', '/pieces/p1')).toHaveLength(0);
+  });
+
+  test.each<[Langue, string]>([
+    ['fr', 'Supprimer ce document ?'],
+    ['ar', 'حذف هذه الوثيقة؟'],
+  ])('a tap outside the question closes it and deletes nothing, in %s', async (langue, titre) => {
+    const m = await monde([200, dossierJson()]);
+    await ouvrir(m, langue);
+    fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
+    within(await screen.findByTestId('suppression-dialog')).getByText(titre);
+    fireEvent.press(
+      screen.getByTestId('suppression-dialog-exterieur', { includeHiddenElements: true }),
+    );
+    await waitFor(() => expect(screen.queryByTestId('suppression-dialog')).toBeNull());
+    expect(requetes(m, 'DELETE', '/pieces/p1')).toHaveLength(0);
+    expect(screen.getByTestId('piece-supprimer-p1')).toBeTruthy();
   });
 
   test('a deletion whose reload fails still says it is done and drops the document', async () => {

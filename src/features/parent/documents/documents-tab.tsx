@@ -652,7 +652,11 @@ function SuppressionDialog({
   const l10n = useL10n();
   const theme = useAppTheme();
   return (
-    <DialogueModal onRetour={() => onReponse(false)} testID="suppression-dialog">
+    <DialogueModal
+      onRetour={() => onReponse(false)}
+      onExterieur={() => onReponse(false)}
+      testID="suppression-dialog"
+    >
       <Texte variant="headlineSmall" accessibilityRole="header">
         {l10n.pdSupprimerTitre}
       </Texte>
