@@ -32,7 +32,7 @@ import {
   etablissementProvider,
   useContexteEnseignant,
 } from '../enseignant-queries';
-import { Heure } from '../heure';
+import type { Heure } from '../heure';
 import { ouvrirFeuilleAppel } from '../ouvrir-feuille-appel';
 import {
   classesProposees,
@@ -40,6 +40,7 @@ import {
   creneauRouvrable,
   deplacerDebut,
   estParCours,
+  heureChoisie,
   matiereParDefaut,
   trierAppelsDuJour,
 } from './formulaire-appel';
@@ -336,9 +337,10 @@ function AppelForm({ modeAppel, classes }: AppelFormProps) {
         label={picker === 'fin' ? l10n.appelFin : l10n.appelDebut}
         onDismiss={() => setPicker(null)}
         onConfirm={({ hours, minutes }) => {
-          const choisie = Heure.of(hours, minutes);
+          const choisie = heureChoisie(hours, minutes);
           const quelle = picker;
           setPicker(null);
+          if (choisie === null) return;
           setEtat((e) =>
             quelle === 'fin'
               ? { ...e, fin: choisie }

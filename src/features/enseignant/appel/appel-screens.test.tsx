@@ -15,6 +15,7 @@ import {
   type ReceivedRequest,
 } from '@/core/test-support/loopback-server';
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
+import { statusColors } from '@/core/theme';
 import { type Langue, lookupAppLocalizations } from '@/l10n';
 import { renderApp, storedSession, userJson, type TestWorld } from '@/testing/app-router';
 
@@ -150,7 +151,10 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     expect(await screen.findByText(l10n.appelAucunEleve)).toBeTruthy();
     expect(screen.getByTestId('appel-enregistrer')).toBeDisabled();
     expect(screen.getByTestId('appel-tous-presents')).toBeDisabled();
-    expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.appelToutEnregistre);
+    // Never saved, yet nothing to save: said so, in the colour of a finished sheet.
+    const statut = screen.getByTestId('appel-statut');
+    expect(statut).toHaveTextContent(l10n.appelPasEncoreEnregistre);
+    expect(statut).toHaveStyle({ color: statusColors.success });
     expect(requetes('GET', '/api/appel')[0]?.url).toBe(
       '/api/appel?classeId=c+1%2FA&date=2025-03-03&creneau=MATIN',
     );
@@ -248,6 +252,41 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     expect(screen.queryByTestId('appel-echec')).toBeNull();
     expect(jsonOf(requetes('PUT', '/api/appel').at(-1)!)).toMatchObject({
       lignes: [{ eleveId: 'e1', statut: 'RETARD', minutesRetard: 7 }],
+    });
+  });
+
+  it('shows the pupils of the sheet the service saved, and marks them', async () => {
+    await ouvrir(langue, feuilleMatin, (s) => {
+      // Enrolled in the meantime: the saved sheet has a fourth pupil, excused and absent.
+      s.enregistrer = (_, r) => {
+        const saved = feuilleJson({ saved: true });
+        sendJson(r, 200, {
+          ...saved,
+          lignes: [
+            ...saved.lignes,
+            { eleve: eleve('e4', 'Aya', 'Ouattara'), statut: 'ABSENT', justifiee: true },
+          ],
+        });
+      };
+    });
+    fireEvent.press(await screen.findByTestId('eleve-e2'));
+    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    expect(await screen.findByText(l10n.appelEnregistre)).toBeTruthy();
+    expect(await screen.findByTestId('eleve-e4')).toHaveProp(
+      'accessibilityLabel',
+      expect.stringContaining(l10n.appelAbsenceJustifiee),
+    );
+    expect(screen.getByTestId('compteur-absents')).toHaveTextContent(`2${l10n.appelAbsents}`);
+
+    fireEvent.press(screen.getByTestId('eleve-e4'));
+    expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.unsavedChanges(1));
+    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await waitFor(() => expect(requetes('PUT', '/api/appel')).toHaveLength(2));
+    expect(jsonOf(requetes('PUT', '/api/appel')[1]!)).toMatchObject({
+      lignes: [
+        { eleveId: 'e2', statut: 'ABSENT' },
+        { eleveId: 'e4', statut: 'RETARD' },
+      ],
     });
   });
 
@@ -351,6 +390,27 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
     expect(requetes('GET', '/api/appel')[0]?.url).toBe(
       '/api/appel?classeId=c2&date=2025-03-03&classeMatiereId=cmB&heureDebut=09:00&heureFin=10:00',
     );
+  });
+
+  it('moves the lesson hours with the picker, and keeps them when the hour typed is 24', async () => {
+    await ouvrir(langue, '/enseignant/appel', (s) => {
+      s.etablissement = (_, r) => sendJson(r, 200, { id: 'et1', nom: 'É', modeAppel: 'PAR_COURS' });
+    });
+    expect(await screen.findByTestId('appel-debut-heure')).toHaveTextContent('09:00');
+    const choisir = async (bouton: string, heures: string) => {
+      fireEvent.press(screen.getByTestId(bouton));
+      // The hour, then the minute.
+      const [heure] = await screen.findAllByDisplayValue(/^\d\d$/);
+      fireEvent.changeText(heure!, heures);
+      fireEvent.press(screen.getByText('Ok'));
+      await waitFor(() => expect(screen.queryByText('Ok')).toBeNull());
+    };
+    await choisir('appel-debut', '10');
+    expect(screen.getByTestId('appel-debut-heure')).toHaveTextContent('10:00');
+    expect(screen.getByTestId('appel-fin-heure')).toHaveTextContent('11:00');
+    await choisir('appel-fin', '24');
+    expect(screen.getByTestId('appel-fin-heure')).toHaveTextContent('11:00');
+    expect(screen.queryByTestId('appel-erreur-heures')).toBeNull();
   });
 
   it('shows a plain message when the school’s mode is refused, an error with retry otherwise', async () => {

@@ -165,7 +165,8 @@ function FeuilleForm({ creneau, date, feuille, classes }: FeuilleFormProps) {
     redessiner();
   }, [lacher, redessiner]);
 
-  const lignes = feuille.lignes;
+  // The rows are those of the sheet the model holds: after a save, the service's answer.
+  const lignes = model.feuille.lignes;
   const aDesEleves = model.feuille.lignes.length > 0;
   const nbModifications = model.nbModifications;
   const jamaisEnregistre = model.feuille.appel === null;
@@ -247,7 +248,7 @@ function FeuilleForm({ creneau, date, feuille, classes }: FeuilleFormProps) {
     ? l10n.appelEnregistrement
     : nbModifications > 0
       ? l10n.unsavedChanges(nbModifications)
-      : jamaisEnregistre && aDesEleves
+      : jamaisEnregistre
         ? l10n.appelPasEncoreEnregistre
         : l10n.appelToutEnregistre;
   const toutPresent = lignes.every((l) => model.statutDe(l.eleve.id) === 'present');

@@ -9,6 +9,7 @@ import {
   classesProposees,
   creneauRouvrable,
   deplacerDebut,
+  heureChoisie,
   matiereParDefaut,
   trierAppelsDuJour,
 } from './formulaire-appel';
@@ -44,6 +45,21 @@ function appel(fields: Record<string, unknown>): Appel {
     ...fields,
   });
 }
+
+describe('the time the picker gives back', () => {
+  it.each([
+    [0, 0, '00:00'],
+    [23, 59, '23:59'],
+    [9, 5, '09:05'],
+    // Typed on the keyboard, the hour can read 24: not a time of the day.
+    [24, 0, null],
+    [-1, 30, null],
+    [10, 60, null],
+    [Number.NaN, 0, null],
+  ])('%s:%s gives %s', (heures, minutes, attendu) => {
+    expect(heureChoisie(heures, minutes)?.hhmm ?? null).toBe(attendu);
+  });
+});
 
 describe('the form’s choices', () => {
   it('offers per lesson only the classes with a subject', () => {

@@ -9,7 +9,7 @@ import {
   type DemiJournee,
   MODE_DEMI_JOURNEE,
 } from '../creneau-appel';
-import type { Heure } from '../heure';
+import { Heure } from '../heure';
 
 export function estParCours(modeAppel: string): boolean {
   return modeAppel !== MODE_DEMI_JOURNEE;
@@ -50,6 +50,21 @@ export function matiereParDefaut(
   return classe !== undefined && classe.matieres.length === 1
     ? (classe.matieres[0]?.id ?? null)
     : null;
+}
+
+/**
+ * The time the picker gives back; none when it is not a time of the day (typed on the keyboard,
+ * the hour can read 24), and the time shown then stays as it was.
+ */
+export function heureChoisie(heures: number, minutes: number): Heure | null {
+  const ok =
+    Number.isInteger(heures) &&
+    Number.isInteger(minutes) &&
+    heures >= 0 &&
+    heures <= 23 &&
+    minutes >= 0 &&
+    minutes <= 59;
+  return ok ? Heure.of(heures, minutes) : null;
 }
 
 /** A new start keeps the lesson's length when the end was after the old start. */
