@@ -411,8 +411,8 @@ export function CarteAgrandieScreen({
         <Pressable
           style={styles.zone}
           onPress={onFermer}
-          accessibilityRole="button"
-          accessibilityLabel={l10n.ppFermer}
+          // A tap anywhere closes; screen readers use the close button.
+          accessible={false}
           testID="carte-agrandie-zone"
           onLayout={(e) =>
             setZone({ largeur: e.nativeEvent.layout.width, hauteur: e.nativeEvent.layout.height })
