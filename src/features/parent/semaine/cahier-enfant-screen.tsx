@@ -83,6 +83,7 @@ function Contenu({ entrees, choixId, onChoix, onRefresh, defilement }: ContenuPr
               selected={choix === null}
               showSelectedCheck={false}
               onPress={() => onChoix(null)}
+              style={styles.puce}
               accessibilityLabel={l10n.psToutes}
               accessibilityState={{ selected: choix === null }}
               testID="filtre-toutes"
@@ -98,6 +99,7 @@ function Contenu({ entrees, choixId, onChoix, onRefresh, defilement }: ContenuPr
                   selected={m.id === choix}
                   showSelectedCheck={false}
                   onPress={() => onChoix(m.id)}
+                  style={styles.puce}
                   accessibilityLabel={libelle}
                   accessibilityState={{ selected: m.id === choix }}
                   testID={`filtre-${m.id}`}
@@ -152,6 +154,8 @@ function Contenu({ entrees, choixId, onChoix, onRefresh, defilement }: ContenuPr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   puces: { flexGrow: 0, flexShrink: 0 },
+  // A finger-sized target, as every control.
+  puce: { minHeight: 48, justifyContent: 'center' },
   pucesContenu: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
   liste: { padding: 16, gap: 16 },
   jour: { gap: 8 },

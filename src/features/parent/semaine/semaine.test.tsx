@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { routeSegment } from '@/core/route-ids';
 import { sendJson } from '@/core/test-support/loopback-server';
@@ -213,6 +215,25 @@ describe.each<Langue>(['fr', 'ar'])('the lesson log in %s', (langue) => {
     fireEvent(screen.getByTestId('cahier-liste'), 'refresh');
     expect(await screen.findByText('Contenu c3')).toBeOnTheScreen();
     expect(screen.queryByTestId('cahier-filtre')).toBeNull();
+  });
+
+  test('each subject chip is a finger-sized target', async () => {
+    const monde = await mondeParent({
+      [`${base}/cahier-texte`]: [
+        200,
+        [entree('c1', '2025-03-07', maths), entree('c2', '2025-03-06', francais)],
+      ],
+    });
+    afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
+    await screen.findByText('Contenu c2');
+    for (const id of ['filtre-toutes', 'filtre-m1']) {
+      const hauteurs: number[] = [];
+      for (let n: ReactTestInstance | null = screen.getByTestId(id); n !== null; n = n.parent) {
+        const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>);
+        if (typeof style?.minHeight === 'number') hauteurs.push(style.minHeight);
+      }
+      expect(Math.max(0, ...hauteurs)).toBeGreaterThanOrEqual(48);
+    }
   });
 
   test('an empty log says so', async () => {
