@@ -103,6 +103,36 @@ describe.each<Langue>(['fr', 'ar'])('assessments of a class subject (%s)', (lang
     // The list of the term is asked again.
     await waitFor(() => expect(listes().length).toBeGreaterThanOrEqual(2));
   });
+
+  it('stays on the list when the sheet is dismissed before the service answers', async () => {
+    let repondre: (() => void) | undefined;
+    const { view } = await ouvrir(langue, (s) => {
+      s.creer = (request, r) => {
+        repondre = () =>
+          sendJson(r, 201, {
+            ...evaluationJson({ id: 'ev-neuf' }),
+            ...(jsonOf(request) as object),
+          });
+      };
+    });
+    const creer = jest.spyOn(world!.services.enseignantRepositoryProvider, 'createEvaluation');
+    fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
+    fireEvent.changeText(await screen.findByTestId('evaluation-libelle'), 'Devoir n°1');
+    fireEvent.press(screen.getByTestId('evaluation-creer'));
+    await waitFor(() => expect(repondre).toBeDefined());
+
+    fireEvent.press(screen.getByTestId('evaluation-sheet-fermer'));
+    let repondu = false;
+    void (creer.mock.results[0]!.value as Promise<unknown>).finally(() => {
+      repondu = true;
+    });
+    repondre!();
+    await waitFor(() => expect(repondu).toBe(true));
+    await act(async () => {});
+    expect(view.getPathname()).toMatch(/^\/enseignant\/matieres\//);
+    expect(screen.queryByText(l10n.notesEvaluationCreee)).toBeNull();
+    expect(screen.queryByTestId('evaluation-sheet')).toBeNull();
+  });
 });
 
 describe('creation sheet', () => {

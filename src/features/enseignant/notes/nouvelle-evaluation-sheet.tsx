@@ -1,6 +1,6 @@
 // The sheet that creates an assessment: type, title, date, scale and coefficient. It closes with
 // the created assessment; a refusal stays in the sheet with the input.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -115,6 +115,14 @@ function Formulaire({ classeMatiereId, periodeId, onClose }: NouvelleEvaluationS
   const [erreur, setErreur] = useState<string | null>(null);
   // Shown from the first try on, as the last check found them.
   const [fautes, setFautes] = useState<Fautes | null>(null);
+  // A sheet dismissed while its request runs has closed without a result.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const soumettre = async () => {
     if (submitting) return;
@@ -139,8 +147,9 @@ function Formulaire({ classeMatiereId, periodeId, onClose }: NouvelleEvaluationS
         bareme: baremeValeur,
         coefficient: coefficientValeur,
       });
-      onClose(created);
+      if (shown.current) onClose(created);
     } catch (error) {
+      if (!shown.current) return;
       setErreur(describeError(l10n, error));
       setSubmitting(false);
     }
