@@ -65,7 +65,8 @@ function SyntheseCard({ bulletin }: { bulletin: Bulletin }) {
     bulletin.classe.libelle,
     bulletin.libelle,
   ]
-    .filter((t): t is string => t !== null)
+    // A year label left empty leaves no separator hanging at the end.
+    .filter((t): t is string => t !== null && t.trim() !== '')
     .join(' · ');
   const generale =
     bulletin.moyenneGenerale === null

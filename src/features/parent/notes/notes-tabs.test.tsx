@@ -166,6 +166,18 @@ describe.each<Langue>(['fr', 'ar'])('the report-card tab in %s', (langue) => {
     expect(within(screen.getByTestId('appreciation')).getByText('Bien')).toBeOnTheScreen();
   });
 
+  test.each<[string, unknown, string]>([
+    ['with', { id: 'a1', libelle: '2024-2025' }, ' · 2024-2025'],
+    ['with an empty', { id: 'a1', libelle: '' }, ''],
+    ['without a', null, ''],
+  ])('the summary names the term and class, %s year label', async (_, annee, suite) => {
+    const monde = await mondeParent({ [bulletin]: [200, bulletinJson({ annee })] });
+    afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    const terme = langue === 'fr' ? '2e trimestre' : 'الفصل الثاني';
+    const synthese = await screen.findByTestId('synthese');
+    expect(within(synthese).getByText(`${terme} · 6e A${suite}`)).toBeOnTheScreen();
+  });
+
   test('without rank, decision and school life: none of their blocks', async () => {
     const monde = await mondeParent({
       [bulletin]: [
