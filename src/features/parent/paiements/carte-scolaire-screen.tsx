@@ -30,6 +30,7 @@ import {
   useMessageBar,
   useScrolledUnder,
 } from '@/core/widgets';
+import { directionDuContenu, styleDeDirection } from '@/core/widgets/direction';
 import { ApiFileImage, FileImageKey, fileImageMemory } from '@/core/widgets/file-images';
 import { useIsRtl, useL10n, useLangue } from '@/l10n';
 import { partager } from '@/platform/share';
@@ -217,8 +218,11 @@ export function CarteScolaireScreen({ eleveId }: { eleveId: string }) {
 
 /** The card at the width it is given, its proportions and design kept. */
 export function CarteScolaireCard({ carte: c }: { carte: CarteScolaire }) {
+  const rtl = useIsRtl();
   const [largeur, setLargeur] = useState(0);
   const echelle = largeur / LARGEUR;
+  // The drawing stands at the start of the box: at its right edge in a right-to-left page.
+  const decalage = (((echelle - 1) * LARGEUR) / 2) * (rtl ? -1 : 1);
   return (
     <View
       style={styles.boite}
@@ -227,12 +231,13 @@ export function CarteScolaireCard({ carte: c }: { carte: CarteScolaire }) {
     >
       {largeur > 0 ? (
         <View
+          testID="carte-dessin"
           style={[
             styles.dessin,
             {
-              // Scaled about the top-left corner, whatever the direction.
+              // Scaled about its centre, then moved to fill the box from its start corner.
               transform: [
-                { translateX: ((echelle - 1) * LARGEUR) / 2 },
+                { translateX: decalage },
                 { translateY: ((echelle - 1) * HAUTEUR) / 2 },
                 { scale: echelle },
               ],
@@ -277,13 +282,20 @@ function CarteContenu({ carte: c }: { carte: CarteScolaire }) {
         <View style={styles.libre}>
           <CT
             numberOfLines={2}
-            style={noms.arabeDabord ? styles.nomArabe : styles.nomLatin}
+            style={[
+              noms.arabeDabord ? styles.nomArabe : styles.nomLatin,
+              styleDeDirection(directionDuContenu(noms.premiere)),
+            ]}
             testID="carte-nom-1"
           >
             {noms.premiere}
           </CT>
           {noms.seconde !== null ? (
-            <CT numberOfLines={1} style={styles.nomSecond} testID="carte-nom-2">
+            <CT
+              numberOfLines={1}
+              style={[styles.nomSecond, styleDeDirection(directionDuContenu(noms.seconde))]}
+              testID="carte-nom-2"
+            >
               {noms.seconde}
             </CT>
           ) : null}

@@ -414,6 +414,15 @@ describe('the student ID card', () => {
     await ouvrirCarte(langue);
     await screen.findByTestId('carte-scolaire');
     disposer('carte-scolaire', 328, 207);
+    // Scaled from 428 points to the box, and kept inside it from its start side.
+    const decalage = (((328 / 428 - 1) * 428) / 2) * (langue === 'ar' ? -1 : 1);
+    expect(screen.getByTestId('carte-dessin')).toHaveStyle({
+      transform: [
+        { translateX: decalage },
+        { translateY: ((328 / 428 - 1) * 270) / 2 },
+        { scale: 328 / 428 },
+      ],
+    });
     expect(screen.getByTestId('carte-nom-1')).toHaveTextContent(premiere);
     expect(screen.getByTestId('carte-nom-2')).toHaveTextContent(seconde);
     expect(screen.getByText(`${etiquette}${ltr('2024/015')}`)).toBeTruthy();
