@@ -153,6 +153,28 @@ describe('grade entry: failures and read-only', () => {
     );
   });
 
+  it('keeps as unsaved what is typed while a save runs', async () => {
+    const l10n = lookupAppLocalizations('fr');
+    await ouvrir('fr', evaluation);
+    fireEvent.changeText(await screen.findByTestId('note-champ-1'), '9');
+    const enregistrer = service.enregistrer;
+    let liberer: (() => void) | null = null;
+    service.enregistrer = (request, r) => {
+      liberer = () => enregistrer(request, r);
+    };
+    fireEvent.press(screen.getByTestId('notes-enregistrer'));
+    await waitFor(() => expect(liberer).not.toBeNull());
+    fireEvent.changeText(screen.getByTestId('note-champ-2'), '4');
+    act(() => liberer!());
+
+    expect(await screen.findByText(l10n.notesEnregistrees)).toBeTruthy();
+    expect(screen.getByTestId('note-champ-1').props.value).toBe('9');
+    expect(screen.getByTestId('note-champ-2').props.value).toBe('4');
+    expect(screen.getByTestId('notes-statut')).toHaveTextContent(l10n.unsavedChanges(1));
+    const kept = world!.services.brouillonsNotesProvider.getState().get('ev 1/B');
+    expect([...(kept?.keys() ?? [])]).toEqual(['e3']);
+  });
+
   it('says only that saving failed when the connection is lost', async () => {
     await ouvrir('fr', evaluation);
     fireEvent.changeText(await screen.findByTestId('note-champ-1'), '5');

@@ -16,6 +16,7 @@ import { Divider, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import type { DraftsEleves } from '@/core/brouillons-notes';
 import type { JsonMap } from '@/core/models/json';
 import type { FeuilleNotes, NoteLigne } from '@/core/models/notes';
 import { useServices } from '@/core/providers-context';
@@ -208,6 +209,7 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
     const id = m.evaluation.id;
     // The drafts being sent: the store holds this very map until the next edit.
     const envoyes = brouillons.getState().get(id);
+    const envoyesSaisie = m.drafts;
     try {
       const saved = await services.enseignantRepositoryProvider.enregistrerNotes(
         id,
@@ -227,8 +229,11 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
         }
         return;
       }
-      brouillons.clear(id);
       const next = new SaisieNotes(saved.evaluation, saved.lignes, m.langue);
+      // Input typed while the request ran was not in it: it stays, as a change of the saved sheet.
+      reprendreSaisie(m, envoyesSaisie, next);
+      if (next.changedCount > 0) brouillons.save(id, next.drafts);
+      else brouillons.clear(id);
       store.setState({ model: next, changes: next.drafts });
       messageBar.show(l10n.notesEnregistrees);
     } catch (error) {
@@ -344,6 +349,19 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
       <DialogueQuitter visible={dialogue !== null} onChoice={choisir} />
     </View>
   );
+}
+
+/** Carries into `next` the input of `avant` that differs from what was sent (`envoyes`). */
+function reprendreSaisie(avant: SaisieNotes, envoyes: DraftsEleves, next: SaisieNotes): void {
+  for (const ligne of avant.lignes) {
+    const courant = avant.draftFor(ligne);
+    const envoye = envoyes.get(ligne.eleveId) ?? avant.initialDraft(ligne);
+    if (courant.equals(envoye)) continue;
+    const cible = next.lignes.find((l) => l.eleveId === ligne.eleveId);
+    if (cible === undefined) continue;
+    next.setAbsent(cible, courant.absent);
+    next.setText(cible, courant.text);
+  }
 }
 
 interface BandeauProps {
