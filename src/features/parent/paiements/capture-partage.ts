@@ -23,8 +23,10 @@ export async function capturerEnFichier(
   taille: Taille | null,
   ratio: (largeur: number) => number,
   nom: string,
+  /** The failure of a view not on screen ("reçu non affiché"). */
+  nonAffichee: string,
 ): Promise<FichierAPartager> {
-  if (vue.current === null || taille === null) throw new Error('vue non affichée');
+  if (vue.current === null || taille === null) throw new Error(nonAffichee);
   const r = ratio(taille.largeur);
   const octets = await capturerPng(vue, taille.largeur * r, taille.hauteur * r);
   if (octets.length === 0) throw new Error('capture vide');

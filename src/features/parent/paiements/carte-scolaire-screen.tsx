@@ -110,6 +110,7 @@ export function CarteScolaireScreen({ eleveId }: { eleveId: string }) {
         taille.current,
         ratioCaptureCarte,
         nomFichierCarte(c.eleve.matricule),
+        'carte non affichée',
       );
       if (!(await partager({ texte, fichiers: [fichier] }))) messageBar.show(echec);
     } catch {

@@ -316,8 +316,12 @@ describe('the receipt', () => {
     await waitFor(() => expect(screen.getByTestId('recu-partager')).not.toBeDisabled());
   });
 
-  it('shares the text alone when the document was never laid out', async () => {
+  it.each([
+    ['was never laid out', null],
+    ['has no width yet', 0],
+  ])('shares the text alone when the document %s', async (_cas, largeur) => {
     await ouvrirRecu('fr');
+    if (largeur !== null) disposer('recu-capture', largeur, 0);
     fireEvent.press(screen.getByTestId('recu-partager'));
     await waitFor(() => expect(partager).toHaveBeenCalledTimes(1));
     expect(capturerPng).not.toHaveBeenCalled();

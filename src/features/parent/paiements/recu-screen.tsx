@@ -86,6 +86,7 @@ export function RecuScreen({ eleveId, paiementId }: RecuScreenProps) {
             mesure,
             ratioCaptureRecu,
             nomFichierRecu(r.paiement.numero),
+            'reçu non affiché',
           ),
         ];
       } catch {
