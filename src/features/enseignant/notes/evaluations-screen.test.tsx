@@ -170,6 +170,7 @@ describe('creation sheet', () => {
     expect(parsePositive('0')).toBeNull();
     expect(parsePositive('12.345')).toBeNull();
     expect(parsePositive('')).toBeNull();
+    expect(parsePositive('9'.repeat(400))).toBeNull();
     const plage = plageDates(new Date(2025, 5, 15));
     expect([isoDate(plage.startDate), isoDate(plage.endDate)]).toEqual([
       '2024-01-01',

@@ -35,7 +35,8 @@ export const typesEvaluation = ['DEVOIR', 'INTERROGATION', 'COMPOSITION'] as con
 /** A size above 0 with two decimals at most, in either digit script; none otherwise. */
 export function parsePositive(text: string): number | null {
   const valeur = parseNote(text, Number.POSITIVE_INFINITY).valeur;
-  return valeur !== null && valeur > 0 ? valeur : null;
+  // Hundreds of digits read as infinity, which no request can carry.
+  return valeur !== null && valeur > 0 && Number.isFinite(valeur) ? valeur : null;
 }
 
 /** The days the picker offers: from 1 January of the year before to 31 December of the next. */
