@@ -10,6 +10,7 @@ import {
 } from '@/core/models/emploi-du-temps';
 import { ClasseRef, Matiere } from '@/core/models/models';
 import { lookupAppLocalizations } from '@/l10n';
+import { boutonsMalNommes, mots, textesVisibles } from '@/testing/accessible-names';
 import { renderWithProviders } from '@/testing/render';
 
 import {
@@ -353,6 +354,35 @@ describe('EntreeCahierCard', () => {
         'Pour le — · Exercice 3',
     );
   });
+
+  // The web reads the tappable area's lines as one text, with nothing between them.
+  test.each([
+    ['fr', 'Maths', 'Les fractions', 2],
+    ['ar', 'رياضيات', 'الفصل الخامس: المعادلات', 2],
+    ['fr', 'Maths', 'Les fractions', 0],
+    ['ar', 'رياضيات', 'الفصل الخامس: المعادلات', 1],
+  ] as const)(
+    'in %s the tappable card is named from its lines run together (%s, %s, %d homework)',
+    (langue, titre, contenu, devoirs) => {
+      const base = entree({ contenu });
+      renderWithProviders(
+        <EntreeCahierCard
+          entree={entree({ contenu, devoirs: base.devoirs.slice(0, devoirs) })}
+          titre={titre}
+          auteur="Awa Koné"
+          onTap={jest.fn()}
+          onSupprimer={jest.fn()}
+        />,
+        { langue },
+      );
+      const carte = screen.getByTestId('entree-cahier-n1-ouvrir');
+      const lu = mots(textesVisibles(carte).join(''));
+      const nom = mots(String(carte.props.accessibilityLabel));
+      expect(lu.length).toBeGreaterThan(3 + devoirs);
+      expect(nom.slice(0, lu.length)).toEqual(lu);
+      expect(boutonsMalNommes()).toEqual([]);
+    },
+  );
 
   test('in Arabic the labels are Arabic and the dates Western', () => {
     renderWithProviders(

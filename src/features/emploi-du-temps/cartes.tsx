@@ -342,6 +342,12 @@ export function EvenementCard({ evenement, hijri, aujourdhui }: EvenementCardPro
 }
 
 /**
+ * Closes a line that another follows inside one button: shows nothing, but on the web keeps the
+ * line's last word apart from the next line's first when the button's text is read as one.
+ */
+const finDeLigne = '\uFEFF';
+
+/**
  * What a screen reader says of a tappable entry: everything the card shows, its title first
  * (the content and the homework too, not the title alone).
  */
@@ -384,12 +390,19 @@ export function EntreeCahierCard({
   const theme = useAppTheme();
   const { colors } = theme;
   const secondaire = ligneSecondaireEntree(l10n, entree, auteur);
+  // Every line but the last ends with a line end: the tappable area's text, read as one on the
+  // web, then keeps its lines' words apart and starts the area's name.
+  const derniere = entree.devoirs.length - 1;
   const corps = (
     <>
-      <Text variant="titleMedium">{titre}</Text>
+      <Text variant="titleMedium">
+        {titre}
+        {finDeLigne}
+      </Text>
       {secondaire !== null ? (
         <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
           {secondaire}
+          {finDeLigne}
         </Text>
       ) : null}
       <Text
@@ -397,6 +410,7 @@ export function EntreeCahierCard({
         style={[styles.espace6, styleDeDirection(directionDuContenu(entree.contenu))]}
       >
         {entree.contenu}
+        {derniere >= 0 ? finDeLigne : null}
       </Text>
       {entree.devoirs.map((devoir, index) => (
         <View key={`${index}-${devoir.id}`} style={[styles.rangee, styles.devoir]}>
@@ -404,6 +418,7 @@ export function EntreeCahierCard({
           <Text variant="bodyMedium" style={[styles.libre, styles.espaceIcone]}>
             <Text style={styles.gras}>{prefixeDevoir(l10n, devoir.pourLe)}</Text>
             {devoir.description}
+            {index < derniere ? finDeLigne : null}
           </Text>
         </View>
       ))}
