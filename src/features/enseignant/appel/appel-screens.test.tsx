@@ -413,6 +413,32 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
     expect(screen.queryByTestId('appel-erreur-heures')).toBeNull();
   });
 
+  it('lists a roll call saved after the teacher left its sheet', async () => {
+    let enAttente: ServerResponse | null = null;
+    await ouvrir(langue, '/enseignant/appel', (s) => {
+      s.enregistrer = (_, r) => {
+        enAttente = r;
+      };
+    });
+    fireEvent.press(await screen.findByTestId('appel-ouvrir'));
+    fireEvent.press(await screen.findByTestId('eleve-e1'));
+    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await waitFor(() => expect(enAttente).not.toBeNull());
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    fireEvent.press(await screen.findByTestId('appel-quitter'));
+    expect(await screen.findByTestId('appels-aucun')).toBeTruthy();
+
+    service.appels = (_, r) =>
+      sendJson(r, 200, [
+        { classe: { id: 'c 1/A', libelle: '6e A' }, creneau: 'MATIN', nbAbsents: 1, nbRetards: 0 },
+      ]);
+    sendJson(enAttente!, 200, feuilleJson({ saved: true }));
+    expect(await screen.findByTestId('appel-fait')).toHaveProp(
+      'accessibilityLabel',
+      `6e A ${l10n.appelMatin} · ${l10n.appelAbsentsCount(1)} · ${l10n.appelRetardsCount(0)}`,
+    );
+  });
+
   it('shows a plain message when the school’s mode is refused, an error with retry otherwise', async () => {
     await ouvrir(langue, '/enseignant/appel', (s) => {
       s.etablissement = (_, r) => sendJson(r, 403, {});

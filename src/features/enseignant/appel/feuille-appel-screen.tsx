@@ -188,8 +188,9 @@ function FeuilleForm({ creneau, date, feuille, classes }: FeuilleFormProps) {
     setSaveError(null);
     try {
       const saved = await ctx.repository.enregistrerAppel(courant.payload(creneau, date));
-      if (!shown.current) return;
+      // Also when the teacher left meanwhile: the screens below list today's roll calls.
       void queryClient.invalidateQueries({ queryKey: enseignantKeys.appelsDuJour(ctx.userId) });
+      if (!shown.current) return;
       const suivant = new SaisieAppel(saved);
       modelRef.current = suivant;
       setModel(suivant);
