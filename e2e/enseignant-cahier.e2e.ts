@@ -3,8 +3,6 @@
 // the teacher deletes the entry; a failed save keeps the input and the retry saves it; the home,
 // the timetable, the form and the list in Arabic; the home of a Saturday.
 import assert from 'node:assert/strict';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -52,21 +50,6 @@ async function picture(j: Journey, page: Page, label: string): Promise<void> {
   await settle(page);
   await stillPicture(page);
   await j.shot(page, label);
-}
-
-/**
- * A screenshot kept without the accessibility audit: the shared lesson-log card names its tappable
- * area with all its lines, which the web's name check reads as run together (its lines lack the
- * line-end separator the other multi-line buttons have). Until that card is mended, the list
- * with one's own (tappable) entries is photographed, not audited.
- */
-async function listPicture(j: Journey, page: Page, label: string): Promise<void> {
-  await settle(page);
-  await stillPicture(page);
-  await fs.mkdir(j.dir, { recursive: true });
-  await page.screenshot({
-    path: path.join(j.dir, `list-${label.replace(/[^a-z0-9]+/gi, '-')}.png`),
-  });
 }
 
 /** The first lesson of class 6e A today whose lesson-log button shows. */
@@ -160,7 +143,7 @@ journey(
       .filter({ hasText: CONTENU })
       .first();
     await carte.waitFor();
-    await listPicture(j, page, 'lesson log list in french');
+    await picture(j, page, 'lesson log list in french');
 
     // The parent of a pupil of 6e A sees the homework in the child's week.
     const parent = await signInAs(j, mariam, '/parent');
@@ -172,7 +155,7 @@ journey(
     // The teacher deletes it after the question.
     await carte.locator('[data-testid$="-supprimer"]').click();
     await seen(page, 'Supprimer cette entrée ?');
-    await listPicture(j, page, 'delete question in french');
+    await picture(j, page, 'delete question in french');
     const del = page.waitForRequest((r) => r.method() === 'DELETE');
     await shown(page, 'cahier-supprimer-confirmer').click();
     assert.match(new URL((await del).url()).pathname, /^\/api\/cahier-texte\/[^/]+$/);
@@ -211,7 +194,7 @@ journey('the teacher home, timetable, lesson log form and list in Arabic', async
   await waitForRoute(page, '/enseignant/cahier');
   await seen(page, 'دفتر النصوص');
   await shown(page, 'cahier-nouvelle').waitFor();
-  await listPicture(j, page, 'lesson log list in arabic');
+  await picture(j, page, 'lesson log list in arabic');
 
   await shown(page, 'cahier-nouvelle').click();
   await waitForRoute(page, '/enseignant/cahier/saisie');
@@ -234,7 +217,7 @@ journey('the teacher home, timetable, lesson log form and list in Arabic', async
     .filter({ hasText: 'الفصل الخامس: المعادلات' })
     .first();
   await carte.waitFor();
-  await listPicture(j, page, 'lesson log list with the entry in arabic');
+  await picture(j, page, 'lesson log list with the entry in arabic');
 
   // Its own entry opens for editing; leaving with a change asks first.
   await carte.locator('[data-testid$="-ouvrir"]').click();
@@ -249,7 +232,7 @@ journey('the teacher home, timetable, lesson log form and list in Arabic', async
 
   await carte.locator('[data-testid$="-supprimer"]').click();
   await seen(page, 'حذف هذا الإدخال؟');
-  await listPicture(j, page, 'delete question in arabic');
+  await picture(j, page, 'delete question in arabic');
   await shown(page, 'cahier-supprimer-confirmer').click();
   await seen(page, 'تم حذف الإدخال.');
 });
