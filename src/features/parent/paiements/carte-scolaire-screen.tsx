@@ -12,7 +12,7 @@ import {
   type TextProps,
   View,
 } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CarteScolaire } from '@/core/models/documents';
@@ -433,15 +433,19 @@ export function CarteAgrandieScreen({
         >
           {cadre}
         </Pressable>
-        <IconButton
-          mode="contained-tonal"
-          size={28}
-          icon={({ size, color }) => <Icon name="close_rounded" size={size} color={color} />}
-          onPress={onFermer}
-          accessibilityLabel={l10n.ppFermer}
-          testID="carte-agrandie-fermer"
-          style={styles.fermer}
-        />
+        <View style={styles.fermer}>
+          <Tooltip title={l10n.ppFermer}>
+            <IconButton
+              mode="contained-tonal"
+              size={28}
+              style={styles.boutonFermer}
+              icon={({ size, color }) => <Icon name="close_rounded" size={size} color={color} />}
+              onPress={onFermer}
+              accessibilityLabel={l10n.ppFermer}
+              testID="carte-agrandie-fermer"
+            />
+          </Tooltip>
+        </View>
       </SafeAreaView>
     </Modal>
   );
@@ -546,4 +550,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   fermer: { position: 'absolute', top: 8, end: 8 },
+  // A touch target of 48 around the 28 glyph.
+  boutonFermer: { width: 48, height: 48, margin: 0 },
 });
