@@ -196,6 +196,22 @@ journey('a school that takes attendance per lesson', async (j) => {
   await shown(page, 'appel-ouvrir').click();
   await seen(page, 'Choisissez une matière.');
   await page.locator('[data-testid^="matiere-"]').filter({ visible: true }).first().click();
+
+  // The end typed as 24 o'clock is no time of the day: the lesson keeps its hours.
+  const heureFin = async (heures: string) => {
+    await shown(page, 'appel-fin').click();
+    const champ = page.getByRole('textbox').filter({ visible: true }).first();
+    await champ.fill(heures);
+    await page.getByRole('button', { name: 'Ok', exact: true }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Ok', exact: true }).filter({ visible: true }).waitFor({
+      state: 'detached',
+    });
+  };
+  await heureFin('24');
+  assert.equal(await shown(page, 'appel-fin-heure').textContent(), '11:00');
+  await heureFin('12');
+  assert.equal(await shown(page, 'appel-fin-heure').textContent(), '12:00');
+  await heureFin('11');
   await picture(j, page, 'lesson form in french');
 
   const get = page.waitForRequest(
