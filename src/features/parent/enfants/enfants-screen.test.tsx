@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { routeSegment } from '@/core/route-ids';
 import { statusColors } from '@/core/theme';
@@ -49,6 +49,15 @@ describe.each<Langue>(['fr', 'ar'])('the children list in %s', (langue) => {
     // An empty logo URL draws no badge.
     expect(screen.queryByTestId(/badge/)).toBeNull();
     expect(monde.requetes('/parent/enfants')).toHaveLength(1);
+  });
+
+  test('each card points to the end side, where the file opens', async () => {
+    const monde = await mondeParent({ '/parent/enfants': [200, trois] });
+    afficher(monde, <EnfantsScreen />, langue);
+    const carte = await screen.findByTestId(`enfant-${ID_AWA}`);
+    const [vers, pas] = langue === 'ar' ? ['left', 'right'] : ['right', 'left'];
+    expect(within(carte).getByTestId(`icon-chevron_${vers}`)).toBeTruthy();
+    expect(within(carte).queryByTestId(`icon-chevron_${pas}`)).toBeNull();
   });
 
   test('a tap opens the child file with the id as a route segment', async () => {

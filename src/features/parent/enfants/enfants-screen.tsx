@@ -10,7 +10,7 @@ import { statusColors, useAppTheme } from '@/core/theme';
 import { AppBar, AsyncBody, EtablissementBadge, Icon, PhotoAvatar } from '@/core/widgets';
 import { useScrolledUnder } from '@/core/widgets/app-bar';
 import { BoutonAide } from '@/features/manuel/bouton-aide';
-import { useL10n, useLangue } from '@/l10n';
+import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import { libelleClasse } from '../fiche-enfant-rules';
 import { enfantsProvider, useContexteParent } from '../parent-queries';
@@ -83,6 +83,8 @@ function EnfantCard({ enfant, onPress }: { enfant: Enfant; onPress: () => void }
   const l10n = useL10n();
   const langue = useLangue();
   const theme = useAppTheme();
+  // Toward the end side, where the file opens.
+  const isRtl = useIsRtl();
   const { eleve } = enfant;
   const nom = eleve.nomAffiche(langue);
   const classe = libelleClasse(l10n, enfant);
@@ -115,7 +117,10 @@ function EnfantCard({ enfant, onPress }: { enfant: Enfant; onPress: () => void }
             </View>
           ) : null}
         </View>
-        <Icon name="chevron_right" color={theme.colors.onSurfaceVariant} testID="chevron" />
+        <Icon
+          name={isRtl ? 'chevron_left' : 'chevron_right'}
+          color={theme.colors.onSurfaceVariant}
+        />
       </View>
     </Card>
   );

@@ -11,7 +11,7 @@ import { routeSegment } from '@/core/route-ids';
 import { useAppTheme } from '@/core/theme';
 import { Icon } from '@/core/widgets';
 import { SeanceCard, SemaineSection } from '@/features/emploi-du-temps/semaine-section';
-import { useL10n, useLangue } from '@/l10n';
+import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import type { OngletEnfantProps } from '../onglet-enfant';
 import {
@@ -101,6 +101,8 @@ export function SemaineTab({ eleveId }: OngletEnfantProps) {
 function CahierEntree({ onPress }: { onPress: () => void }) {
   const l10n = useL10n();
   const theme = useAppTheme();
+  // Toward the end side, where the lesson log opens.
+  const isRtl = useIsRtl();
   return (
     <Card mode="outlined">
       <TouchableRipple
@@ -118,7 +120,10 @@ function CahierEntree({ onPress }: { onPress: () => void }) {
               {l10n.psCahierSousTitre}
             </Texte>
           </View>
-          <Icon name="chevron_right" color={theme.colors.onSurfaceVariant} />
+          <Icon
+            name={isRtl ? 'chevron_left' : 'chevron_right'}
+            color={theme.colors.onSurfaceVariant}
+          />
         </View>
       </TouchableRipple>
     </Card>

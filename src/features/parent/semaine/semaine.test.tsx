@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -104,7 +104,11 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
     expect(mockRouter.push).toHaveBeenCalledWith(
       `/parent/enfants/${routeSegment(ID_AWA)}/calendrier`,
     );
-    fireEvent.press(screen.getByTestId('cahier-entree'));
+    // The lesson log's entry points to the end side, where it opens.
+    const entree = screen.getByTestId('cahier-entree');
+    const vers = langue === 'ar' ? 'left' : 'right';
+    expect(within(entree).getByTestId(`icon-chevron_${vers}`)).toBeTruthy();
+    fireEvent.press(entree);
     expect(mockRouter.push).toHaveBeenLastCalledWith(
       `/parent/enfants/${routeSegment(ID_AWA)}/cahier-texte`,
     );
