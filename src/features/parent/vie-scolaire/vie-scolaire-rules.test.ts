@@ -144,6 +144,10 @@ describe('words of school life', () => {
     [null, '08:00', '10:00', '08:00 \u2013 10:00'],
     [null, '08:00', null, '08:00'],
     [null, null, '10:00', ''],
+    // A blank time is no time: no dangling dash.
+    [null, '08:00', ' ', '08:00'],
+    [null, '', '10:00', ''],
+    [null, ' ', ' ', ''],
   ])('slot %s %s–%s reads "%s"', (creneau, debut, fin, attendu) => {
     expect(libelleCreneau(fr, creneau, debut, fin)).toBe(attendu);
   });

@@ -120,8 +120,11 @@ export function libelleCreneau(
 ): string {
   if (creneau === 'MATIN') return l10n.vsMatin;
   if (creneau === 'APRES_MIDI') return l10n.vsApresMidi;
-  if (heureDebut !== null && heureFin !== null) return `${heureDebut} \u2013 ${heureFin}`;
-  return heureDebut ?? '';
+  // A blank time counts as none, so that no dash is left hanging.
+  const debut = heureDebut?.trim() ?? '';
+  const fin = heureFin?.trim() ?? '';
+  if (debut !== '' && fin !== '') return `${debut} \u2013 ${fin}`;
+  return debut;
 }
 
 /** The words of a refused period. */
