@@ -2,7 +2,7 @@
 // discounts granted and the payments, each opening its receipt. It only reads.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, TouchableRipple } from 'react-native-paper';
 
@@ -353,7 +353,7 @@ function LigneCard({ ligne, index }: { ligne: LigneSituation; index: number }) {
             onPress={() => setDeplie((d) => !d)}
             testID={`ligne-${index}-tranches`}
           />
-          {deplie ? (
+          <ZoneDepliable deplie={deplie}>
             <View testID={`ligne-${index}-detail`}>
               <Divider />
               {ligne.tranches.map((t, i) => (
@@ -361,10 +361,44 @@ function LigneCard({ ligne, index }: { ligne: LigneSituation; index: number }) {
               ))}
               <View style={styles.finDetail} />
             </View>
-          ) : null}
+          </ZoneDepliable>
         </>
       ) : null}
     </AppCard>
+  );
+}
+
+/**
+ * An area whose height follows its content over 200 ms, from the top: the content while open,
+ * empty while closed.
+ */
+function ZoneDepliable({ deplie, children }: { deplie: boolean; children: ReactNode }) {
+  const [hauteur, setHauteur] = useState(0);
+  const [ouverture] = useState(() => new Animated.Value(deplie ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(ouverture, {
+      toValue: deplie ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
+  }, [deplie, ouverture]);
+  return (
+    <Animated.View
+      style={[
+        styles.zone,
+        { height: ouverture.interpolate({ inputRange: [0, 1], outputRange: [0, hauteur] }) },
+      ]}
+    >
+      {deplie ? (
+        <View
+          style={styles.zoneContenu}
+          // Kept while closing, so that the area shrinks from the height it had.
+          onLayout={(e) => setHauteur(e.nativeEvent.layout.height)}
+        >
+          {children}
+        </View>
+      ) : null}
+    </Animated.View>
   );
 }
 
@@ -650,6 +684,8 @@ const styles = StyleSheet.create({
   montant: { flex: 1, gap: 2 },
   barreTranches: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   finDetail: { height: 6 },
+  zone: { overflow: 'hidden' },
+  zoneContenu: { position: 'absolute', top: 0, start: 0, end: 0 },
   tranche: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -168,6 +168,12 @@ describe('the fees tab', () => {
       expect(within(screen.getByTestId('tranche-3')).getByText(l10n.ppAVenir)).toBeTruthy();
       expect(within(screen.getByTestId('tranche-3')).queryByText(/CFA.*CFA/)).toBeNull();
 
+      // Folded again once the bar is pressed again.
+      fireEvent.press(screen.getByTestId('ligne-0-tranches'));
+      await waitFor(() => expect(screen.queryByTestId('tranche-1')).toBeNull());
+      fireEvent.press(screen.getByTestId('ligne-0-tranches'));
+      await screen.findByTestId('tranche-1');
+
       // Receipts: the cancelled one is marked and still opens.
       expect(screen.getByLabelText(l10n.finVoirRecu('REC 2024/7'))).toBeTruthy();
       const annule = within(screen.getByTestId('recu-p2'));
