@@ -17,6 +17,9 @@ import { useL10n, useLangue } from '@/l10n';
 import { cahierEnfantProvider, useContexteParent } from '../parent-queries';
 import { Texte } from '../texte';
 
+// The toolkit's chips are 32 high: reaching 8 above and below makes a finger-sized 48.
+const cibleDoigt = { top: 8, bottom: 8 } as const;
+
 export function CahierEnfantScreen({ eleveId }: { eleveId: string }) {
   const l10n = useL10n();
   const theme = useAppTheme();
@@ -83,7 +86,7 @@ function Contenu({ entrees, choixId, onChoix, onRefresh, defilement }: ContenuPr
               selected={choix === null}
               showSelectedCheck={false}
               onPress={() => onChoix(null)}
-              style={styles.puce}
+              hitSlop={cibleDoigt}
               accessibilityLabel={l10n.psToutes}
               accessibilityState={{ selected: choix === null }}
               testID="filtre-toutes"
@@ -99,7 +102,7 @@ function Contenu({ entrees, choixId, onChoix, onRefresh, defilement }: ContenuPr
                   selected={m.id === choix}
                   showSelectedCheck={false}
                   onPress={() => onChoix(m.id)}
-                  style={styles.puce}
+                  hitSlop={cibleDoigt}
                   accessibilityLabel={libelle}
                   accessibilityState={{ selected: m.id === choix }}
                   testID={`filtre-${m.id}`}
@@ -154,8 +157,6 @@ function Contenu({ entrees, choixId, onChoix, onRefresh, defilement }: ContenuPr
 const styles = StyleSheet.create({
   page: { flex: 1 },
   puces: { flexGrow: 0, flexShrink: 0 },
-  // A finger-sized target, as every control.
-  puce: { minHeight: 48, justifyContent: 'center' },
   pucesContenu: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
   liste: { padding: 16, gap: 16 },
   jour: { gap: 8 },

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { routeSegment } from '@/core/route-ids';
 import { sendJson } from '@/core/test-support/loopback-server';
@@ -221,7 +219,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson log in %s', (langue) => {
     expect(screen.queryByTestId('cahier-filtre')).toBeNull();
   });
 
-  test('each subject chip is a finger-sized target', async () => {
+  test('each subject chip reaches a finger-sized target', async () => {
     const monde = await mondeParent({
       [`${base}/cahier-texte`]: [
         200,
@@ -231,12 +229,8 @@ describe.each<Langue>(['fr', 'ar'])('the lesson log in %s', (langue) => {
     afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
     await screen.findByText('Contenu c2');
     for (const id of ['filtre-toutes', 'filtre-m1']) {
-      const hauteurs: number[] = [];
-      for (let n: ReactTestInstance | null = screen.getByTestId(id); n !== null; n = n.parent) {
-        const style = StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>);
-        if (typeof style?.minHeight === 'number') hauteurs.push(style.minHeight);
-      }
-      expect(Math.max(0, ...hauteurs)).toBeGreaterThanOrEqual(48);
+      // 32 dp of chip and 8 above and below.
+      expect(screen.getByTestId(id).props.hitSlop).toMatchObject({ top: 8, bottom: 8 });
     }
   });
 
