@@ -308,6 +308,15 @@ describe('withdrawing a note', () => {
     expect(requetes(monde, 'DELETE', `/justificatifs/${encodeURIComponent('j 1/a')}`)).toHaveLength(
       0,
     );
+    // A tap beside the dialog is a no as well.
+    fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
+    fireEvent.press(
+      screen.getByTestId('vs-retrait-dialog-exterieur', { includeHiddenElements: true }),
+    );
+    expect(screen.queryByTestId('vs-retrait-dialog')).toBeNull();
+    expect(requetes(monde, 'DELETE', `/justificatifs/${encodeURIComponent('j 1/a')}`)).toHaveLength(
+      0,
+    );
     fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
     fireEvent.press(screen.getByText('سحب'));
     await waitFor(() =>

@@ -269,7 +269,11 @@ function RetraitDialog({ onReponse }: { readonly onReponse: (oui: boolean) => vo
   const l10n = useL10n();
   const theme = useAppTheme();
   return (
-    <DialogueModal onRetour={() => onReponse(false)} testID="vs-retrait-dialog">
+    <DialogueModal
+      onRetour={() => onReponse(false)}
+      onExterieur={() => onReponse(false)}
+      testID="vs-retrait-dialog"
+    >
       <Texte variant="headlineSmall" accessibilityRole="header">
         {l10n.vsRetirerTitre}
       </Texte>
