@@ -116,7 +116,7 @@ function champs(body: Buffer): {
   readonly textes: Record<string, string>;
   readonly fichier: string | null;
 } {
-  const texte = body.toString('latin1');
+  const texte = body.toString('utf8');
   const textes: Record<string, string> = {};
   for (const m of texte.matchAll(/name="([a-z]+)"\r\n\r\n([^\r]*)\r\n/g)) textes[m[1]!] = m[2]!;
   const fichier = /name="fichier"; filename="([^"]*)"\r\nContent-Type: ([^\r]*)/i.exec(texte);
@@ -405,6 +405,41 @@ describe('the excuse form', () => {
     expect(champs(posts[1]!.body).fichier).toBe('Justificatif-absence.png image/png');
   });
 
+  test('a PDF keeps its name, shows its size, and a bar runs while it goes', async () => {
+    let repondre: (() => void) | null = null;
+    const monde = await mondeParent(
+      service((_, res) => {
+        repondre = () => sendJson(res, 201, { id: 'j9', statut: 'EN_ATTENTE' });
+      }),
+    );
+    const pdf = new Uint8Array(12_000);
+    pdf.set([0x25, 0x50, 0x44, 0x46, 0x2d]);
+    await ouvrirFormulaire(monde, 'fr', {
+      pick: () =>
+        Promise.resolve({
+          bytes: pdf,
+          name: '/storage/emulated/0/Download/Certificat médical.PDF',
+        }),
+    });
+    fireEvent.press(screen.getByTestId('justificatif-ajouter-piece'));
+    fireEvent.press(await screen.findByTestId('piece-source-pdf'));
+    const carte = await screen.findByTestId('justificatif-piece');
+    expect(within(carte).getByTestId('justificatif-piece-nom')).toHaveTextContent(
+      'Certificat médical.pdf',
+    );
+    within(carte).getByText('12 Ko');
+    fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Certificat');
+    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await screen.findByTestId('justificatif-progression');
+    await waitFor(() => expect(repondre).not.toBeNull());
+    const [post] = requetes(monde, 'POST', '/justificatifs');
+    expect(champs(post!.body).fichier).toBe('Certificat médical.pdf application/pdf');
+    act(() => repondre!());
+    // The tab reloads once the form has closed with the note.
+    await waitFor(() => expect(monde.requetes(cheminVie)).toHaveLength(2));
+    expect(screen.queryByTestId('justificatif-screen')).toBeNull();
+  });
+
   test('the period is checked as the days are picked', async () => {
     const monde = await mondeParent(service());
     await ouvrirFormulaire(monde);
@@ -457,6 +492,8 @@ describe('the excuse form', () => {
     fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     await screen.findByTestId('justificatif-envoi-en-cours');
     await waitFor(() => expect(requetes(monde, 'POST', '/justificatifs')).toHaveLength(1));
+    // Without a file there is no bar.
+    expect(screen.queryByTestId('justificatif-progression')).toBeNull();
     const modale = screen
       .UNSAFE_getAllByType(Modal)
       .find((m) => within(m).queryByTestId('justificatif-screen') !== null);
