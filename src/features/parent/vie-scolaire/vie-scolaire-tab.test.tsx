@@ -440,6 +440,26 @@ describe('the excuse form', () => {
     expect(screen.queryByTestId('justificatif-screen')).toBeNull();
   });
 
+  test('an absence older than 60 days: the form says so, the picker opens on its first day', async () => {
+    const monde = await mondeParent(
+      service(undefined, [
+        200,
+        vieJson({ absences: [{ date: '2024-12-20', type: 'ABSENCE', duree: 60 }] }),
+      ]),
+    );
+    await ouvrirFormulaire(monde, 'ar');
+    screen.getByText('ليس أكثر من 60 يومًا في الماضي.');
+    fireEvent.press(screen.getByTestId('justificatif-du'));
+    const [picker] = screen.UNSAFE_root.findAll(
+      (n) => n.props.validRange !== undefined && typeof n.props.onConfirm === 'function',
+    );
+    expect(picker?.props.date).toEqual(new Date(2025, 0, 9));
+    act(() => {
+      picker!.props.onConfirm({ date: new Date(2025, 0, 9) });
+    });
+    expect(screen.queryByTestId('justificatif-erreur-dates')).toBeNull();
+  });
+
   test('the period is checked as the days are picked', async () => {
     const monde = await mondeParent(service());
     await ouvrirFormulaire(monde);
