@@ -50,3 +50,4 @@ export {
 } from './controls';
 export { Icon, type IconName, type IconProps } from './icon';
 export { useMessageBar, type MessageBar } from './message-bar';
+export { QuestionDialog, type QuestionAction, type QuestionDialogProps } from './question-dialog';
