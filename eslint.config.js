@@ -59,6 +59,9 @@ module.exports = defineConfig([
         'error',
         { allow: [{ from: 'file', name: 'ApiFailure', path: 'src/core/network/api-failure.ts' }] },
       ],
+      // A constant and the union of its values share one name (`PieceSource`); the compiler
+      // already refuses a real second declaration.
+      '@typescript-eslint/no-redeclare': 'off',
       'import/no-cycle': 'error',
       'import/no-named-as-default-member': 'off',
       'import/order': [
