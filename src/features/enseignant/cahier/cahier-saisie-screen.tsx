@@ -13,7 +13,7 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { Appbar, Chip, Dialog, HelperText, Portal, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Chip, HelperText, Text, Tooltip } from 'react-native-paper';
 import {
   DatePickerModal,
   TimePickerModal,
@@ -37,13 +37,14 @@ import {
   ErrorView,
   Icon,
   LoadingView,
+  QuestionDialog,
   StateMessage,
   TextField,
   useMessageBar,
 } from '@/core/widgets';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { CircularSpinner } from '@/core/widgets/spinner';
-import { type AppLocalizations, L10nProvider, useIsRtl, useL10n, useLangue } from '@/l10n';
+import { type AppLocalizations, useL10n, useLangue } from '@/l10n';
 
 import { creneauHoraireParDefaut } from '../creneau-appel';
 import {
@@ -845,49 +846,29 @@ function DialogueQuitter({
   readonly onChoix: (quitter: boolean) => void;
 }) {
   const l10n = useL10n();
-  const theme = useAppTheme();
-  const sens = useSensDuTexte();
-  const isRtl = useIsRtl();
   return (
-    <Portal>
-      <L10nProvider l10n={l10n}>
-        <Dialog
-          visible={visible}
-          onDismiss={() => onChoix(false)}
-          testID="cahier-dialogue-quitter"
-          style={{ direction: isRtl ? 'rtl' : 'ltr' }}
-        >
-          <Dialog.Title style={sens} accessibilityRole="header">
-            {l10n.cahierQuitterTitre}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium" style={sens}>
-              {l10n.cahierQuitterTexte}
-            </Text>
-          </Dialog.Content>
-          {/* Stacked when they do not fit on one line, "Rester" on top. */}
-          <View style={styles.actions}>
-            <AppButton
-              mode="text"
-              textColor={theme.colors.error}
-              onPress={() => onChoix(true)}
-              accessibilityLabel={l10n.cahierQuitter}
-              testID="cahier-quitter"
-            >
-              {l10n.cahierQuitter}
-            </AppButton>
-            <AppButton
-              mode="contained"
-              onPress={() => onChoix(false)}
-              accessibilityLabel={l10n.cahierRester}
-              testID="cahier-rester"
-            >
-              {l10n.cahierRester}
-            </AppButton>
-          </View>
-        </Dialog>
-      </L10nProvider>
-    </Portal>
+    <QuestionDialog
+      visible={visible}
+      onDismiss={() => onChoix(false)}
+      testID="cahier-dialogue-quitter"
+      title={l10n.cahierQuitterTitre}
+      message={l10n.cahierQuitterTexte}
+      actions={[
+        {
+          label: l10n.cahierQuitter,
+          emphasis: 'text',
+          tone: 'danger',
+          onPress: () => onChoix(true),
+          testID: 'cahier-quitter',
+        },
+        {
+          label: l10n.cahierRester,
+          emphasis: 'contained',
+          onPress: () => onChoix(false),
+          testID: 'cahier-rester',
+        },
+      ]}
+    />
   );
 }
 
@@ -917,13 +898,4 @@ const styles = StyleSheet.create({
   ajouter: { marginTop: 8 },
   bas: { paddingHorizontal: 16, paddingTop: 8, gap: 8 },
   echec: { fontWeight: '600' },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap-reverse',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-  },
 });
