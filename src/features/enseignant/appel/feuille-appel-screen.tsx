@@ -14,13 +14,21 @@ import {
   type TextInput,
   View,
 } from 'react-native';
-import { Appbar, Button, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Appbar, Button, Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isoDate } from '@/core/format';
 import type { FeuilleAppel, LigneAppel } from '@/core/models/vie-scolaire';
 import { statusColors, useAppTheme } from '@/core/theme';
-import { AppBar, ErrorView, Icon, LoadingView, StateMessage, useMessageBar } from '@/core/widgets';
+import {
+  AppBar,
+  ErrorView,
+  Icon,
+  LoadingView,
+  QuestionDialog,
+  StateMessage,
+  useMessageBar,
+} from '@/core/widgets';
 import type { IconName } from '@/core/widgets';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 import { CircularSpinner } from '@/core/widgets/spinner';
@@ -377,44 +385,28 @@ function FeuilleForm({ creneau, date, feuille, classes }: FeuilleFormProps) {
           </Button>
         )}
       </View>
-      <Portal>
-        <Dialog
-          visible={dialogue !== null}
-          onDismiss={() => setDialogue(null)}
-          testID="appel-dialogue-quitter"
-        >
-          <Dialog.Title style={sens} accessibilityRole="header">
-            {l10n.appelQuitterTitre}
-          </Dialog.Title>
-          <Dialog.Content>
-            <Text variant="bodyMedium" style={sens}>
-              {l10n.appelQuitterTexte}
-            </Text>
-          </Dialog.Content>
-          {/* Stacked when they do not fit on one line, "Rester" on top. */}
-          <View style={styles.actionsDialogue}>
-            <Button
-              mode="text"
-              textColor={theme.colors.error}
-              onPress={quitter}
-              accessibilityLabel={l10n.appelQuitter}
-              testID="appel-quitter"
-              contentStyle={{ minHeight: theme.components.textButton.minHeight }}
-            >
-              {l10n.appelQuitter}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => setDialogue(null)}
-              accessibilityLabel={l10n.appelRester}
-              testID="appel-rester"
-              contentStyle={{ minHeight: theme.components.filledButton.minHeight }}
-            >
-              {l10n.appelRester}
-            </Button>
-          </View>
-        </Dialog>
-      </Portal>
+      <QuestionDialog
+        visible={dialogue !== null}
+        onDismiss={() => setDialogue(null)}
+        testID="appel-dialogue-quitter"
+        title={l10n.appelQuitterTitre}
+        message={l10n.appelQuitterTexte}
+        actions={[
+          {
+            label: l10n.appelQuitter,
+            emphasis: 'text',
+            tone: 'danger',
+            onPress: quitter,
+            testID: 'appel-quitter',
+          },
+          {
+            label: l10n.appelRester,
+            emphasis: 'contained',
+            onPress: () => setDialogue(null),
+            testID: 'appel-rester',
+          },
+        ]}
+      />
     </View>
   );
 }
@@ -509,13 +501,4 @@ const styles = StyleSheet.create({
   },
   statut: { flex: 1 },
   spinner: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  actionsDialogue: {
-    flexDirection: 'row',
-    flexWrap: 'wrap-reverse',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-  },
 });
