@@ -20,7 +20,7 @@ import { pickLocalized } from '@/core/models/models';
 import { routeSegment } from '@/core/route-ids';
 import { statusColors, useAppTheme, type KorvaluneTheme } from '@/core/theme';
 import { AppCard, AsyncBody, Icon, type IconName } from '@/core/widgets';
-import { useL10n, useLangue } from '@/l10n';
+import { useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import type { OngletEnfantProps } from '../onglet-enfant';
 import { financesEnfantProvider, useContexteParent } from '../parent-queries';
@@ -594,6 +594,7 @@ function RecusCard({ paiements, eleveId }: { paiements: readonly Paiement[]; ele
 function RecuRow({ paiement, onPress }: { paiement: Paiement; onPress: () => void }) {
   const l10n = useL10n();
   const langue = useLangue();
+  const isRtl = useIsRtl();
   const theme = useAppTheme();
   const c = couleurs(theme);
   const annule = paiement.annule;
@@ -644,7 +645,8 @@ function RecuRow({ paiement, onPress }: { paiement: Paiement; onPress: () => voi
             </Texte>
           </View>
         </View>
-        <Icon name="chevron_right_rounded" color={c.muet} />
+        {/* Points to where the row leads: the end of the line. */}
+        <Icon name={isRtl ? 'chevron_left_rounded' : 'chevron_right_rounded'} color={c.muet} />
       </View>
     </TouchableRipple>
   );

@@ -181,6 +181,12 @@ describe('the fees tab', () => {
       expect(annule.getByTestId('recu-icone-annule')).toBeTruthy();
       expect(annule.getByTestId('recu-numero')).toHaveStyle({ textDecorationLine: 'line-through' });
       expect(annule.getByText(new RegExp(`· ${l10n.operateurMobile('WAVE')}$`))).toBeTruthy();
+      // The row's chevron points to the end of the line, where the receipt opens.
+      expect(
+        annule.getByTestId(
+          langue === 'ar' ? 'icon-chevron_left_rounded' : 'icon-chevron_right_rounded',
+        ),
+      ).toBeTruthy();
       fireEvent.press(screen.getByTestId('recu-p2'));
       fireEvent.press(screen.getByTestId(`recu-${ID_PAIEMENT}`));
       expect(mockRouter.push.mock.calls).toEqual([
