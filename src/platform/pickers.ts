@@ -1,6 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+
+import { reductionPhoto } from './reduction-image';
 
 /** A file the user picked, not read yet. */
 export interface FichierChoisi {
@@ -44,7 +47,10 @@ export class AccesRefuse extends Error {
   }
 }
 
-/** A picture from the rear camera or the gallery, compressed at quality 80, without metadata. */
+/**
+ * A picture from the rear camera or the gallery, compressed at quality 80, without metadata, and
+ * brought within 1600 × 1600 so that a phone's photo stays well under the size limit.
+ */
 export async function choisirImage(source: 'camera' | 'gallery'): Promise<FichierChoisi | null> {
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
@@ -64,5 +70,9 @@ export async function choisirImage(source: 'camera' | 'gallery'): Promise<Fichie
   const asset = resultat.canceled ? undefined : resultat.assets[0];
   if (asset === undefined) return null;
   const nom = asset.fileName ?? asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
-  return fichierLocal(asset.uri, nom, asset.fileSize);
+  const reduction = reductionPhoto(asset.width, asset.height);
+  if (reduction === null) return fichierLocal(asset.uri, nom, asset.fileSize);
+  const image = await ImageManipulator.manipulate(asset.uri).resize(reduction).renderAsync();
+  const reduite = await image.saveAsync({ compress: 0.8, format: SaveFormat.JPEG });
+  return fichierLocal(reduite.uri, nom, null);
 }
