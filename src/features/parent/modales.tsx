@@ -121,6 +121,8 @@ export function FeuilleModale({
 }
 
 export interface DialogueModalProps {
+  /** The dialog's name for screen readers: the title it shows. */
+  readonly titre: string;
   /** The system back action. */
   readonly onRetour: () => void;
   /** A tap outside the dialog; without it such a tap does nothing (an upload runs on). */
@@ -130,12 +132,18 @@ export interface DialogueModalProps {
 }
 
 /** A dialog in the middle of the screen, closed by its own buttons, back, and a tap outside if asked. */
-export function DialogueModal({ onRetour, onExterieur, children, testID }: DialogueModalProps) {
+export function DialogueModal({
+  titre,
+  onRetour,
+  onExterieur,
+  children,
+  testID,
+}: DialogueModalProps) {
   const theme = useAppTheme();
   const l10n = useL10n();
   const isRtl = useIsRtl();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onRetour}>
+    <Modal visible transparent animationType="fade" onRequestClose={onRetour} aria-label={titre}>
       <View
         style={[
           styles.centre,

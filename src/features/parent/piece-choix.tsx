@@ -197,7 +197,12 @@ function RefusDialog({
   const theme = useAppTheme();
   const sens = useSensDuTexte();
   return (
-    <DialogueModal onRetour={onFermer} onExterieur={onFermer} testID="piece-refus-dialog">
+    <DialogueModal
+      titre={l10n.pdFichierRefuse}
+      onRetour={onFermer}
+      onExterieur={onFermer}
+      testID="piece-refus-dialog"
+    >
       <View style={styles.centre}>
         <Icon name="block_rounded" size={24} color={theme.colors.error} />
       </View>

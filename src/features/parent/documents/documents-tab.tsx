@@ -653,6 +653,7 @@ function SuppressionDialog({
   const theme = useAppTheme();
   return (
     <DialogueModal
+      titre={l10n.pdSupprimerTitre}
       onRetour={() => onReponse(false)}
       onExterieur={() => onReponse(false)}
       testID="suppression-dialog"

@@ -116,7 +116,7 @@ export function UploadDialog({ eleveId, typeId, fichier, onFin }: UploadDialogPr
   const determine = envoyes > 0 && envoyes < total;
   const estPdf = fichier.mimeType === 'application/pdf';
   return (
-    <DialogueModal onRetour={annuler} testID="upload-dialog">
+    <DialogueModal titre={l10n.pdEnvoiTitre} onRetour={annuler} testID="upload-dialog">
       <Text variant="headlineSmall" accessibilityRole="header" style={sens}>
         {l10n.pdEnvoiTitre}
       </Text>

@@ -270,6 +270,7 @@ function RetraitDialog({ onReponse }: { readonly onReponse: (oui: boolean) => vo
   const theme = useAppTheme();
   return (
     <DialogueModal
+      titre={l10n.vsRetirerTitre}
       onRetour={() => onReponse(false)}
       onExterieur={() => onReponse(false)}
       testID="vs-retrait-dialog"
