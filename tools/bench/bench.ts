@@ -1,6 +1,8 @@
 // Benchmarks of the client beside a blank expo-router app of the same SDK, measured in one run:
 // export sizes, start-up time to the sign-in screen with a slowed CPU, API requests per journey.
 //   npm run bench [-- --runs N] [--no-android]
+// then the tap cost of the roll-call sheet and the keystroke cost of the grade entry.
+import { spawnSync } from 'node:child_process';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -279,6 +281,15 @@ async function main(): Promise<void> {
     process.exitCode = 1;
   } finally {
     await stop();
+  }
+  // The cost of one tap or keystroke in the pupil lists, at 10 and 150 pupils.
+  for (const script of ['appel-tap.ts', 'notes-keystroke.ts']) {
+    console.log(`\n${script.replace('.ts', '')}:`);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', path.join(__dirname, script)], {
+      cwd: projectRoot,
+      stdio: 'inherit',
+    });
+    if (run.status !== 0) process.exitCode = 1;
   }
 }
 
