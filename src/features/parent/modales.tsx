@@ -5,7 +5,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme';
+import { AppButton } from '@/core/widgets/controls';
 import { useIsRtl, useL10n } from '@/l10n';
+
+import { Texte } from './texte';
 
 export interface FlowHost {
   /**
@@ -177,7 +180,64 @@ export function DialogueModal({
   );
 }
 
+export interface QuestionModaleProps {
+  readonly titre: string;
+  readonly texte: string;
+  /** The label of the answer no, then of the answer yes, which destroys something. */
+  readonly non: string;
+  readonly oui: string;
+  /** No on the back action and on a tap outside, as on the answer no. */
+  readonly onReponse: (oui: boolean) => void;
+  /** The dialog is "<prefixe>-dialog", its answers "<prefixe>-annuler" and "<prefixe>-confirmer". */
+  readonly prefixe: string;
+}
+
+/** A question before something is removed: no, or yes in the error colours. */
+export function QuestionModale({
+  titre,
+  texte,
+  non,
+  oui,
+  onReponse,
+  prefixe,
+}: QuestionModaleProps) {
+  const theme = useAppTheme();
+  return (
+    <DialogueModal
+      titre={titre}
+      onRetour={() => onReponse(false)}
+      onExterieur={() => onReponse(false)}
+      testID={`${prefixe}-dialog`}
+    >
+      <Texte variant="headlineSmall" accessibilityRole="header">
+        {titre}
+      </Texte>
+      <Texte variant="bodyMedium">{texte}</Texte>
+      <View style={styles.reponses}>
+        <AppButton
+          mode="text"
+          onPress={() => onReponse(false)}
+          accessibilityLabel={non}
+          testID={`${prefixe}-annuler`}
+        >
+          {non}
+        </AppButton>
+        <AppButton
+          buttonColor={theme.colors.error}
+          textColor={theme.colors.onError}
+          onPress={() => onReponse(true)}
+          accessibilityLabel={oui}
+          testID={`${prefixe}-confirmer`}
+        >
+          {oui}
+        </AppButton>
+      </View>
+    </DialogueModal>
+  );
+}
+
 const styles = StyleSheet.create({
+  reponses: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
   placement: { flex: 1, justifyContent: 'flex-end' },
   feuille: { borderTopStartRadius: 28, borderTopEndRadius: 28 },
   poignee: {

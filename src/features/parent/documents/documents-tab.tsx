@@ -25,7 +25,7 @@ import { resolveFileUrl } from '@/core/network/file-url';
 import { useServices } from '@/core/providers-context';
 import { statusColors, useAppTheme } from '@/core/theme';
 import { ApiFileImage, AppButton, AppCard, AsyncBody, Icon, type AsyncValue } from '@/core/widgets';
-import { DialogueModal, FeuilleModale } from '@/features/parent/modales';
+import { FeuilleModale, QuestionModale } from '@/features/parent/modales';
 import { EntreeFeuille, usePieceFlowContext } from '@/features/parent/piece-choix';
 import { formatTaille } from '@/features/parent/piece-file';
 import { DocumentImageScreen } from '@/features/visionneuses-lazy';
@@ -650,38 +650,15 @@ function SuppressionDialog({
   readonly onReponse: (oui: boolean) => void;
 }) {
   const l10n = useL10n();
-  const theme = useAppTheme();
   return (
-    <DialogueModal
+    <QuestionModale
       titre={l10n.pdSupprimerTitre}
-      onRetour={() => onReponse(false)}
-      onExterieur={() => onReponse(false)}
-      testID="suppression-dialog"
-    >
-      <Texte variant="headlineSmall" accessibilityRole="header">
-        {l10n.pdSupprimerTitre}
-      </Texte>
-      <Texte variant="bodyMedium">{l10n.deleteConfirmMessage(nom)}</Texte>
-      <View style={styles.actions}>
-        <AppButton
-          mode="text"
-          onPress={() => onReponse(false)}
-          accessibilityLabel={l10n.pdAnnuler}
-          testID="suppression-annuler"
-        >
-          {l10n.pdAnnuler}
-        </AppButton>
-        <AppButton
-          buttonColor={theme.colors.error}
-          textColor={theme.colors.onError}
-          onPress={() => onReponse(true)}
-          accessibilityLabel={l10n.pdSupprimer}
-          testID="suppression-confirmer"
-        >
-          {l10n.pdSupprimer}
-        </AppButton>
-      </View>
-    </DialogueModal>
+      texte={l10n.deleteConfirmMessage(nom)}
+      non={l10n.pdAnnuler}
+      oui={l10n.pdSupprimer}
+      onReponse={onReponse}
+      prefixe="suppression"
+    />
   );
 }
 
@@ -727,5 +704,4 @@ const styles = StyleSheet.create({
   titreFeuille: { paddingHorizontal: 24, paddingTop: 8 },
   texteFeuille: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 8 },
   miroir: { transform: [{ scaleX: -1 }] },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
 });

@@ -15,7 +15,7 @@ import { useAppTheme } from '@/core/theme';
 import { AppButton, AsyncBody, Icon } from '@/core/widgets';
 import { useL10n, useLangue } from '@/l10n';
 
-import { DialogueModal } from '../modales';
+import { QuestionModale } from '../modales';
 import type { OngletEnfantProps } from '../onglet-enfant';
 import { parentQueryKey, useContexteParent, vieScolaireEnfantProvider } from '../parent-queries';
 import { usePieceFlowContext } from '../piece-choix';
@@ -267,38 +267,15 @@ function Muted({ children }: { readonly children: string }) {
 
 function RetraitDialog({ onReponse }: { readonly onReponse: (oui: boolean) => void }) {
   const l10n = useL10n();
-  const theme = useAppTheme();
   return (
-    <DialogueModal
+    <QuestionModale
       titre={l10n.vsRetirerTitre}
-      onRetour={() => onReponse(false)}
-      onExterieur={() => onReponse(false)}
-      testID="vs-retrait-dialog"
-    >
-      <Texte variant="headlineSmall" accessibilityRole="header">
-        {l10n.vsRetirerTitre}
-      </Texte>
-      <Texte variant="bodyMedium">{l10n.vsRetirerTexte}</Texte>
-      <View style={styles.actions}>
-        <AppButton
-          mode="text"
-          onPress={() => onReponse(false)}
-          accessibilityLabel={l10n.vsAnnuler}
-          testID="vs-retrait-annuler"
-        >
-          {l10n.vsAnnuler}
-        </AppButton>
-        <AppButton
-          buttonColor={theme.colors.error}
-          textColor={theme.colors.onError}
-          onPress={() => onReponse(true)}
-          accessibilityLabel={l10n.vsRetirer}
-          testID="vs-retrait-confirmer"
-        >
-          {l10n.vsRetirer}
-        </AppButton>
-      </View>
-    </DialogueModal>
+      texte={l10n.vsRetirerTexte}
+      non={l10n.vsAnnuler}
+      oui={l10n.vsRetirer}
+      onReponse={onReponse}
+      prefixe="vs-retrait"
+    />
   );
 }
 
@@ -310,5 +287,4 @@ const styles = StyleSheet.create({
   liste: { padding: 16, gap: 12, paddingBottom: 32 },
   titre: { marginTop: 8 },
   debut: { flexDirection: 'row', justifyContent: 'flex-start' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, flexWrap: 'wrap' },
 });
