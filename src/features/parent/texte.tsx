@@ -1,6 +1,8 @@
 // The toolkit's text in the interface's direction, which follows a change of language at once.
+import { StyleSheet } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 
+import { useAppTheme } from '@/core/theme';
 import { directionDuContenu, styleDeDirection } from '@/core/widgets/direction';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 
@@ -21,3 +23,24 @@ export function TexteLibre({ style, children, ...props }: TextProps<never> & { c
 export function enLtr(texte: string): string {
   return `\u2066${texte}\u2069`;
 }
+
+/** The heading of a section of a tab. */
+export function TitreSection({ children }: { readonly children: string }) {
+  return (
+    <Texte variant="titleMedium" accessibilityRole="header" style={styles.titreSection}>
+      {children}
+    </Texte>
+  );
+}
+
+/** A line of secondary text: an empty section, a note under a heading. */
+export function TexteSecondaire({ children }: { readonly children: string }) {
+  const theme = useAppTheme();
+  return (
+    <Texte variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+      {children}
+    </Texte>
+  );
+}
+
+const styles = StyleSheet.create({ titreSection: { marginTop: 8 } });

@@ -32,7 +32,7 @@ import { DocumentImageScreen } from '@/features/visionneuses-lazy';
 import { type AppLocalizations, type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 import type { OngletEnfantProps } from '../onglet-enfant';
-import { Texte } from '../texte';
+import { Texte, TexteSecondaire, TitreSection } from '../texte';
 import { DossierNotifier, type DossierState } from './dossier-notifier';
 import {
   estUrlWeb,
@@ -208,8 +208,10 @@ export function DocumentsTab({ eleveId }: OngletEnfantProps) {
             testID="documents-liste"
           >
             <DossierStatusCard dossier={dossier} />
-            <Titre>{l10n.pdPiecesDemandees}</Titre>
-            {dossier.requises.length === 0 ? <Muted>{l10n.pdAucunePieceDemandee}</Muted> : null}
+            <TitreSection>{l10n.pdPiecesDemandees}</TitreSection>
+            {dossier.requises.length === 0 ? (
+              <TexteSecondaire>{l10n.pdAucunePieceDemandee}</TexteSecondaire>
+            ) : null}
             {dossier.requises.map((requise) => (
               <PieceRequiseCard
                 key={requise.type.id}
@@ -231,8 +233,10 @@ export function DocumentsTab({ eleveId }: OngletEnfantProps) {
                 </AppButton>
               </View>
             ) : null}
-            <Titre>{l10n.pdDocumentsEnvoyes}</Titre>
-            {dossier.pieces.length === 0 ? <Muted>{l10n.pdAucunDocumentEnvoye}</Muted> : null}
+            <TitreSection>{l10n.pdDocumentsEnvoyes}</TitreSection>
+            {dossier.pieces.length === 0 ? (
+              <TexteSecondaire>{l10n.pdAucunDocumentEnvoye}</TexteSecondaire>
+            ) : null}
             {dossier.pieces.map((piece) => (
               <PieceEnvoyeeCard
                 key={piece.id}
@@ -255,23 +259,6 @@ export function DocumentsTab({ eleveId }: OngletEnfantProps) {
         />
       ) : null}
     </View>
-  );
-}
-
-function Titre({ children }: { readonly children: string }) {
-  return (
-    <Texte variant="titleMedium" accessibilityRole="header" style={styles.titre}>
-      {children}
-    </Texte>
-  );
-}
-
-function Muted({ children }: { readonly children: string }) {
-  const theme = useAppTheme();
-  return (
-    <Texte variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-      {children}
-    </Texte>
   );
 }
 

@@ -11,7 +11,6 @@ import { pickLocalized } from '@/core/models/models';
 import type { Justificatif, VieScolaireEleve } from '@/core/models/vie-scolaire';
 import { describeError } from '@/core/network/api-failure';
 import { useServices } from '@/core/providers-context';
-import { useAppTheme } from '@/core/theme';
 import { AppButton, AsyncBody, Icon } from '@/core/widgets';
 import { useL10n, useLangue } from '@/l10n';
 
@@ -19,7 +18,7 @@ import { QuestionModale } from '../modales';
 import type { OngletEnfantProps } from '../onglet-enfant';
 import { parentQueryKey, useContexteParent, vieScolaireEnfantProvider } from '../parent-queries';
 import { usePieceFlowContext } from '../piece-choix';
-import { Texte } from '../texte';
+import { TexteSecondaire, TitreSection } from '../texte';
 import {
   AbsenceCard,
   ConduiteCard,
@@ -213,13 +212,15 @@ function Contenu({
           {l10n.vsJustifierAbsence}
         </AppButton>
       </View>
-      <Titre>{l10n.vsTitreAbsences}</Titre>
-      {vie.absences.length === 0 ? <Muted>{l10n.vsAucuneAbsence}</Muted> : null}
+      <TitreSection>{l10n.vsTitreAbsences}</TitreSection>
+      {vie.absences.length === 0 ? <TexteSecondaire>{l10n.vsAucuneAbsence}</TexteSecondaire> : null}
       {vie.absences.map((a, i) => (
         <AbsenceCard key={i} absence={a} />
       ))}
-      <Titre>{l10n.vsTitreJustificatifs}</Titre>
-      {vie.justificatifs.length === 0 ? <Muted>{l10n.vsAucunJustificatif}</Muted> : null}
+      <TitreSection>{l10n.vsTitreJustificatifs}</TitreSection>
+      {vie.justificatifs.length === 0 ? (
+        <TexteSecondaire>{l10n.vsAucunJustificatif}</TexteSecondaire>
+      ) : null}
       {vie.justificatifs.map((note, i) => (
         <JustificatifCard
           key={`${i}-${note.id}`}
@@ -229,39 +230,24 @@ function Contenu({
           testID={`vs-justificatif-${note.id}`}
         />
       ))}
-      <Titre>{l10n.vsTitreSanctions}</Titre>
-      {vie.sanctions.length === 0 ? <Muted>{l10n.vsAucuneSanction}</Muted> : null}
+      <TitreSection>{l10n.vsTitreSanctions}</TitreSection>
+      {vie.sanctions.length === 0 ? (
+        <TexteSecondaire>{l10n.vsAucuneSanction}</TexteSecondaire>
+      ) : null}
       {vie.sanctions.map((s, i) => (
         <SanctionCard key={i} sanction={s} />
       ))}
-      {passees.length > 0 ? <Titre>{l10n.vsTitreConvocations}</Titre> : null}
+      {passees.length > 0 ? <TitreSection>{l10n.vsTitreConvocations}</TitreSection> : null}
       {passees.map((c, i) => (
         <ConvocationCard key={`passee-${i}`} convocation={c} aVenir={false} />
       ))}
-      <Titre>{l10n.vsTitreConduite}</Titre>
+      <TitreSection>{l10n.vsTitreConduite}</TitreSection>
       {sansConduite(vie) ? (
-        <Muted>{l10n.vsAucuneConduite}</Muted>
+        <TexteSecondaire>{l10n.vsAucuneConduite}</TexteSecondaire>
       ) : (
         <ConduiteCard conduite={vie.conduite} />
       )}
     </>
-  );
-}
-
-function Titre({ children }: { readonly children: string }) {
-  return (
-    <Texte variant="titleMedium" accessibilityRole="header" style={styles.titre}>
-      {children}
-    </Texte>
-  );
-}
-
-function Muted({ children }: { readonly children: string }) {
-  const theme = useAppTheme();
-  return (
-    <Texte variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
-      {children}
-    </Texte>
   );
 }
 
@@ -285,6 +271,5 @@ const styles = StyleSheet.create({
   puces: { flexGrow: 0, flexShrink: 0, height: 64 },
   pucesContenu: { paddingHorizontal: 16, paddingVertical: 8, gap: 8, alignItems: 'center' },
   liste: { padding: 16, gap: 12, paddingBottom: 32 },
-  titre: { marginTop: 8 },
   debut: { flexDirection: 'row', justifyContent: 'flex-start' },
 });
