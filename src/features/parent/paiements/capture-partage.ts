@@ -1,6 +1,6 @@
 // A view on screen written as a PNG file in the temporary directory, for the share sheet.
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import type { LayoutChangeEvent, View } from 'react-native';
 
 import { capturerPng } from '@/platform/capture';
 import { ecrireFichierTemporaire } from '@/platform/files';
@@ -32,4 +32,39 @@ export async function capturerEnFichier(
   if (octets.length === 0) throw new Error('capture vide');
   const uri = await ecrireFichierTemporaire(dossierPartages, nom, octets, 'image/png');
   return { uri, mimeType: 'image/png', nom };
+}
+
+/** The view to capture and its last layout: `ref` and `onLayout` go on the view. */
+export function useVueCapturee() {
+  const ref = useRef<View>(null);
+  const taille = useRef<Taille | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    taille.current = { largeur: width, hauteur: height };
+  }, []);
+  return { ref, taille, onLayout };
+}
+
+/** Whether a share is under way, and what runs one; a screen that has gone is left alone. */
+export function usePartageEnCours(): readonly [
+  boolean,
+  (partage: () => Promise<void>) => Promise<void>,
+] {
+  const [enCours, setEnCours] = useState(false);
+  const monte = useRef(true);
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+  const pendant = useCallback(async (partage: () => Promise<void>) => {
+    setEnCours(true);
+    try {
+      await partage();
+    } finally {
+      if (monte.current) setEnCours(false);
+    }
+  }, []);
+  return [enCours, pendant] as const;
 }

@@ -1,7 +1,7 @@
 // The child's student ID card: a card of fixed design at any width, enlarged full screen on
 // demand, and shared as a picture.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -37,7 +37,7 @@ import { partager } from '@/platform/share';
 
 import { carteEnfantProvider, useContexteParent } from '../parent-queries';
 import { Texte } from '../texte';
-import { capturerEnFichier, type Taille } from './capture-partage';
+import { capturerEnFichier, usePartageEnCours, useVueCapturee } from './capture-partage';
 import { CarteQrCode } from './carte-qr-code';
 import { isolerLtr } from './finances-rules';
 import {
@@ -87,38 +87,28 @@ export function CarteScolaireScreen({ eleveId }: { eleveId: string }) {
   const defilement = useScrolledUnder();
   const options = carteEnfantProvider(ctx, eleveId);
   const requete = useQuery(options);
-  const cleCapture = useRef<View>(null);
-  const taille = useRef<Taille | null>(null);
-  const [partageEnCours, setPartageEnCours] = useState(false);
+  const { ref: cleCapture, taille, onLayout: surMiseEnPage } = useVueCapturee();
+  const [partageEnCours, pendantPartage] = usePartageEnCours();
   const [agrandie, setAgrandie] = useState<CarteScolaire | null>(null);
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
   const reessayer = () => void queryClient.invalidateQueries({ queryKey: options.queryKey });
 
-  const partagerCarte = async (c: CarteScolaire) => {
-    const echec = l10n.ppPartageCarteImpossible;
-    const texte = l10n.cartePartageTexte(c.eleve.nomComplet);
-    setPartageEnCours(true);
-    try {
-      const fichier = await capturerEnFichier(
-        cleCapture,
-        taille.current,
-        ratioCaptureCarte,
-        nomFichierCarte(c.eleve.matricule),
-        'carte non affichée',
-      );
-      if (!(await partager({ texte, fichiers: [fichier] }))) messageBar.show(echec);
-    } catch {
-      messageBar.show(echec);
-    } finally {
-      if (monte.current) setPartageEnCours(false);
-    }
-  };
+  const partagerCarte = (c: CarteScolaire) =>
+    pendantPartage(async () => {
+      const echec = l10n.ppPartageCarteImpossible;
+      const texte = l10n.cartePartageTexte(c.eleve.nomComplet);
+      try {
+        const fichier = await capturerEnFichier(
+          cleCapture,
+          taille.current,
+          ratioCaptureCarte,
+          nomFichierCarte(c.eleve.matricule),
+          'carte non affichée',
+        );
+        if (!(await partager({ texte, fichiers: [fichier] }))) messageBar.show(echec);
+      } catch {
+        messageBar.show(echec);
+      }
+    });
 
   let corps;
   if (requete.isFetching || requete.status === 'pending') corps = <LoadingView />;
@@ -150,15 +140,7 @@ export function CarteScolaireScreen({ eleveId }: { eleveId: string }) {
           />
         }
       >
-        <View
-          ref={cleCapture}
-          collapsable={false}
-          onLayout={(e) => {
-            const { width, height } = e.nativeEvent.layout;
-            taille.current = { largeur: width, hauteur: height };
-          }}
-          testID="carte-capture"
-        >
+        <View ref={cleCapture} collapsable={false} onLayout={surMiseEnPage} testID="carte-capture">
           {/* A shortcut for a tap on the card; screen readers read the card and use "Agrandir". */}
           <Pressable onPress={() => setAgrandie(c)} accessible={false} testID="carte-touche">
             <CarteScolaireCard carte={c} />

@@ -1,7 +1,6 @@
 // The receipt of one payment as a paper document with its verification QR code, shared as a
 // picture with a short text.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -24,7 +23,7 @@ import { partager, type FichierAPartager } from '@/platform/share';
 
 import { recuProvider, useContexteParent } from '../parent-queries';
 import { Texte } from '../texte';
-import { capturerEnFichier, type Taille } from './capture-partage';
+import { capturerEnFichier, usePartageEnCours, useVueCapturee } from './capture-partage';
 import { CarteQrCode } from './carte-qr-code';
 import { isolerAuto, isolerLtr, libelleModePaiement } from './finances-rules';
 import {
@@ -60,30 +59,20 @@ export function RecuScreen({ eleveId, paiementId }: RecuScreenProps) {
   const defilement = useScrolledUnder();
   const options = recuProvider(ctx, { eleveId, paiementId });
   const recu = useQuery(options);
-  const cleCapture = useRef<View>(null);
-  const taille = useRef<Taille | null>(null);
-  const [partageEnCours, setPartageEnCours] = useState(false);
-  const monte = useRef(true);
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  const { ref: cleCapture, taille, onLayout: surMiseEnPage } = useVueCapturee();
+  const [partageEnCours, pendantPartage] = usePartageEnCours();
 
-  const partagerRecu = async (r: Recu) => {
-    const texte = texteRecu(l10n, langue, r);
-    const sujet = `${l10n.ppRecuTitre} ${r.paiement.numero}`;
-    const echec = l10n.ppPartageRecuImpossible;
-    setPartageEnCours(true);
-    try {
+  const partagerRecu = (r: Recu) =>
+    pendantPartage(async () => {
+      const texte = texteRecu(l10n, langue, r);
+      const sujet = `${l10n.ppRecuTitre} ${r.paiement.numero}`;
+      const echec = l10n.ppPartageRecuImpossible;
       let fichiers: FichierAPartager[] = [];
       try {
-        const mesure = taille.current;
         fichiers = [
           await capturerEnFichier(
             cleCapture,
-            mesure,
+            taille.current,
             ratioCaptureRecu,
             nomFichierRecu(r.paiement.numero),
             'reçu non affiché',
@@ -97,10 +86,7 @@ export function RecuScreen({ eleveId, paiementId }: RecuScreenProps) {
       } catch {
         messageBar.show(echec);
       }
-    } finally {
-      if (monte.current) setPartageEnCours(false);
-    }
-  };
+    });
 
   const corps = () => {
     if (recu.isFetching || recu.status === 'pending') return <LoadingView />;
@@ -132,10 +118,7 @@ export function RecuScreen({ eleveId, paiementId }: RecuScreenProps) {
           ref={cleCapture}
           // Drawn into the picture as it is: a real native view, never flattened away.
           collapsable={false}
-          onLayout={(e) => {
-            const { width, height } = e.nativeEvent.layout;
-            taille.current = { largeur: width, hauteur: height };
-          }}
+          onLayout={surMiseEnPage}
           testID="recu-capture"
         >
           <RecuDocument recu={r} />
