@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
 import { buildTheme } from '@/shell/theme';
 
 import { MessageBarProvider, useMessageBar } from './message-bar';
@@ -23,20 +24,38 @@ function Boutons() {
   );
 }
 
-function afficher() {
-  render(
-    <PaperProvider theme={buildTheme('fr')}>
-      <MessageBarProvider>
-        <Boutons />
-      </MessageBarProvider>
-    </PaperProvider>,
+function arbre(langue: Langue) {
+  return (
+    <PaperProvider theme={buildTheme(langue)}>
+      <L10nProvider l10n={lookupAppLocalizations(langue)}>
+        <MessageBarProvider>
+          <Boutons />
+        </MessageBarProvider>
+      </L10nProvider>
+    </PaperProvider>
   );
+}
+
+function afficher(langue: Langue = 'fr') {
+  return render(arbre(langue));
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the one message bar', () => {
+  test('a switch of language takes away the message written in the old one', () => {
+    const { rerender } = afficher('fr');
+    fireEvent.press(screen.getByTestId('un'));
+    expect(screen.getByText('Premier')).toBeOnTheScreen();
+    rerender(arbre('ar'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Premier')).toBeNull();
+    // A message raised in the new language shows as usual.
+    fireEvent.press(screen.getByTestId('deux'));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('Second');
+  });
+
   test('a new message takes the place of the one showing', () => {
     afficher();
     fireEvent.press(screen.getByTestId('un'));

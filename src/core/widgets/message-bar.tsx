@@ -1,8 +1,18 @@
 // The application's one message bar: screens show and hide it through `useMessageBar()`, never
 // with a bar of their own. It lives above the routes, so that a message raised just
 // before a screen closes (a redirect, a return to the previous screen) is seen on the next one.
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Snackbar } from 'react-native-paper';
+
+import { useLangue } from '@/l10n';
 
 export interface MessageBar {
   /** Shows `message` for a few seconds, in place of any message still showing. */
@@ -32,6 +42,14 @@ export function MessageBarProvider({ children }: { readonly children?: ReactNode
     }),
     [],
   );
+  // A message is written in the language it was raised in: a switch of language takes it away.
+  const langue = useLangue();
+  const langueAffichee = useRef(langue);
+  useEffect(() => {
+    if (langueAffichee.current === langue) return;
+    langueAffichee.current = langue;
+    messageBar.hide();
+  }, [langue, messageBar]);
   return (
     <MessageBarContext.Provider value={messageBar}>
       {children}
