@@ -52,6 +52,16 @@ export function formatMontant(montant: number, langue: Langue): string {
   return langue === 'ar' ? _lri + texte + _pdi : texte;
 }
 
+/** Numbers, codes and references read left to right in a line of either direction. */
+export function isolerLtr(texte: string): string {
+  return _lri + texte + _pdi;
+}
+
+/** A free text laid out by its own first letter inside a line of either direction. */
+export function isolerAuto(texte: string): string {
+  return `\u2068${texte}${_pdi}`;
+}
+
 const ZERO = '0'.charCodeAt(0);
 
 /** Replaces Arabic-Indic and Extended Arabic-Indic digits with "0"–"9". */

@@ -12,7 +12,7 @@ import {
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { formatDate } from '@/core/format';
+import { formatDate, isolerAuto } from '@/core/format';
 import type {
   Dossier,
   Fichier,
@@ -371,7 +371,7 @@ function MotifRefus({ motif }: { readonly motif: string | null }) {
         variant="bodyMedium"
         style={[styles.fill, styles.gras, { color: theme.colors.onErrorContainer }]}
       >
-        {motif !== null ? l10n.motifRefus(motif) : l10n.pdRefuseSansMotif}
+        {motif !== null ? l10n.motifRefus(isolerAuto(motif)) : l10n.pdRefuseSansMotif}
       </Texte>
     </View>
   );

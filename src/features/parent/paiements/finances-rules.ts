@@ -95,12 +95,5 @@ export function libelleModePaiement(
   return detail ? `${libelleMode} · ${libelleOperateur}` : libelleOperateur;
 }
 
-/** Numbers, codes and references read left to right in a line of either direction. */
-export function isolerLtr(texte: string): string {
-  return `\u2066${texte}\u2069`;
-}
-
-/** A free text laid out by its own first letter inside a line of either direction. */
-export function isolerAuto(texte: string): string {
-  return `\u2068${texte}\u2069`;
-}
+// The isolates of the fee texts are those of every text of the app.
+export { isolerAuto, isolerLtr } from '@/core/format';

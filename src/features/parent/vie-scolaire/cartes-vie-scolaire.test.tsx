@@ -115,7 +115,7 @@ const cas: [string, Langue, () => ReactElement, string[], string[]][] = [
         onRetirer={null}
       />
     ),
-    ['Le 3 mars 2025', 'Refusé', 'Motif du refus : Illisible', '1 absence concernée'],
+    ['Le 3 mars 2025', 'Refusé', 'Motif du refus : \u2068Illisible\u2069', '1 absence concernée'],
     [],
   ],
   [

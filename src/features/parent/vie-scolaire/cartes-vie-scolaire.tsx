@@ -3,7 +3,7 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
-import { formatDate, formatDateHeure, formatNombre } from '@/core/format';
+import { formatDate, formatDateHeure, formatNombre, isolerAuto } from '@/core/format';
 import { pickLocalized } from '@/core/models/models';
 import type {
   Absence,
@@ -325,7 +325,9 @@ export function JustificatifCard({
                 variant="bodyMedium"
                 style={[styles.semiGras, { color: theme.colors.onErrorContainer }]}
               >
-                {motifRefus !== '' ? l10n.motifRefus(motifRefus) : l10n.vsRefusSansMotif}
+                {motifRefus !== ''
+                  ? l10n.motifRefus(isolerAuto(motifRefus))
+                  : l10n.vsRefusSansMotif}
               </Texte>
             </View>
           ) : null}
