@@ -64,6 +64,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       'import/no-cycle': 'error',
       'import/no-named-as-default-member': 'off',
+      // The compiler checks what a module exports, through its own declarations; this rule reads
+      // the built files, which some packages name through export maps it cannot follow.
+      'import/namespace': 'off',
       'import/order': [
         'error',
         {

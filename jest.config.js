@@ -64,6 +64,7 @@ module.exports = {
       ...shared,
       displayName: 'screens',
       preset: 'jest-expo',
+      resolver: '<rootDir>/jest.resolver.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },

@@ -19,27 +19,31 @@ function Probe() {
 
 describe('ServicesProvider', () => {
   test('hands its services and their query cache down; watching starts the session', async () => {
+    const store = new MemorySecureStore({ [storageKeys.langue]: 'ar' });
+    // Held, so that the first drawing shows what is known before the store answers.
+    const releaseLangue = store.holdReads(storageKeys.langue);
     const services = createAppServices({
-      secureStore: new MemorySecureStore({ [storageKeys.langue]: 'ar' }),
+      secureStore: store,
       deviceLocales: () => ['en-GB'],
       apiBaseUrl: 'https://api.korvalune.test/api',
     });
-    render(
+    await render(
       <ServicesProvider services={services}>
         <Probe />
       </ServicesProvider>,
     );
-    expect(screen.getByText('en loading cache')).toBeTruthy();
+    expect(screen.getByText(/^en (loading|data) cache$/)).toBeTruthy();
+    releaseLangue();
     await act(() => services.preLoginLangueProvider.build());
     await act(() => services.authControllerProvider.build());
     expect(screen.getByText('ar data cache')).toBeTruthy();
   });
 
-  test('useServices outside a provider is a programming error', () => {
+  test('useServices outside a provider is a programming error', async () => {
     // React reports the render error on the console as well.
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      expect(() => render(<Probe />)).toThrow('ServicesProvider');
+      await expect(render(<Probe />)).rejects.toThrow('ServicesProvider');
     } finally {
       quiet.mockRestore();
     }

@@ -32,7 +32,7 @@ function Section() {
 }
 
 describe('an id pushed into a route path', () => {
-  test.each(ids)('%j reaches its page as itself', (id) => {
+  test.each(ids)('%j reaches its page as itself', async (id) => {
     function Home() {
       return (
         <Pressable testID="open" onPress={() => router.push(`/items/${routeSegment(id)}`)}>
@@ -40,18 +40,18 @@ describe('an id pushed into a route path', () => {
         </Pressable>
       );
     }
-    renderRouter({ index: Home, 'items/[itemId]': Page }, { initialUrl: '/' });
-    fireEvent.press(screen.getByTestId('open'));
+    await renderRouter({ index: Home, 'items/[itemId]': Page }, { initialUrl: '/' });
+    await fireEvent.press(screen.getByTestId('open'));
     expect(screen.getByTestId('id')).toHaveTextContent(JSON.stringify(id));
   });
 
-  test.each(ids)('%j as the first of two ids keeps both apart', (id) => {
-    renderRouter(
+  test.each(ids)('%j as the first of two ids keeps both apart', async (id) => {
+    await renderRouter(
       { index: () => <Text>home</Text>, 'aide/[guideId]/[sectionId]': Section },
       { initialUrl: '/' },
     );
     const path = `/aide/${routeSegment(id)}/${routeSegment(`${id}/2`)}`;
-    act(() => router.push(path));
+    await act(() => router.push(path));
     expect(screen.getByTestId('id')).toHaveTextContent(JSON.stringify([id, `${id}/2`]));
   });
 

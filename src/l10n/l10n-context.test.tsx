@@ -15,8 +15,8 @@ describe('L10nProvider and its hooks', () => {
     ['fr', 'Bonjour Awa · fr'],
     ['en-GB', 'Hello Awa · en'],
     ['ar-MA', 'مرحبًا Awa · ar'],
-  ])('a view below the provider of %s reads its messages and language', (locale, text) => {
-    render(
+  ])('a view below the provider of %s reads its messages and language', async (locale, text) => {
+    await render(
       <L10nProvider l10n={lookupAppLocalizations(locale)}>
         <Greeting />
       </L10nProvider>,
@@ -24,12 +24,12 @@ describe('L10nProvider and its hooks', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('L10nContext gives the same two accessors', () => {
+  test('L10nContext gives the same two accessors', async () => {
     const en = lookupAppLocalizations('en');
     const wrapper = ({ children }: { children: ReactNode }) => (
       <L10nProvider l10n={en}>{children}</L10nProvider>
     );
-    const { result } = renderHook(
+    const { result } = await renderHook(
       () => ({ l10n: L10nContext.useL10n(), langue: L10nContext.useLangue() }),
       { wrapper },
     );
@@ -37,11 +37,11 @@ describe('L10nProvider and its hooks', () => {
     expect(result.current.langue).toBe('en');
   });
 
-  test('outside the provider the hooks fail with a programming error', () => {
+  test('outside the provider the hooks fail with a programming error', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      expect(() => renderHook(() => useL10n())).toThrow(/outside <L10nProvider>/);
-      expect(() => renderHook(() => useLangue())).toThrow(/outside <L10nProvider>/);
+      await expect(renderHook(() => useL10n())).rejects.toThrow(/outside <L10nProvider>/);
+      await expect(renderHook(() => useLangue())).rejects.toThrow(/outside <L10nProvider>/);
     } finally {
       consoleError.mockRestore();
     }

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
 import { base64EnOctets } from './base64';
@@ -9,7 +9,7 @@ import { base64EnOctets } from './base64';
  * the PNG's bytes; rejects when the node cannot be drawn or the picture is empty.
  */
 export async function capturerPng(
-  vue: RefObject<View | null>,
+  vue: RefObject<ViewInstance | null>,
   largeur: number,
   hauteur: number,
 ): Promise<Uint8Array> {

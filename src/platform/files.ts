@@ -27,9 +27,8 @@ export function createAppFiles(): AppFiles {
     supportDir: Paths.document.uri.replace(/\/+$/, ''),
     exists: (path) => Promise.resolve(Paths.info(path).exists),
     readBytes: (path) => new File(path).bytes(),
-    writeBytes: (path, bytes) =>
-      // The stream is closed before write returns; the module offers no explicit sync.
-      Promise.resolve().then(() => new File(path).write(bytes)),
+    // The stream is closed before the write settles; the module offers no explicit sync.
+    writeBytes: (path, bytes) => Promise.resolve().then(() => new File(path).write(bytes)),
     rename: (from, to) => new File(from).move(new File(to), { overwrite: true }),
     list: (directory) =>
       Promise.resolve().then(() => new Directory(directory).list().map((entry) => entry.name)),
@@ -59,13 +58,14 @@ export function ecrireFichierTemporaire(
   bytes: Uint8Array,
   _mimeType: string,
 ): Promise<string> {
-  return Promise.resolve().then(() => {
+  return Promise.resolve().then(async () => {
     if (!estNomSur(dossier) || !estNomSur(nom)) throw new Error('unsafe temporary file name');
     const repertoire = new Directory(Paths.cache, dossier);
     repertoire.create({ intermediates: true, idempotent: true });
     const fichier = new File(repertoire, nom);
     if (fichier.exists) fichier.delete();
-    fichier.write(bytes);
+    // The share sheet is opened on this URI: the file must be whole before it is given.
+    await fichier.write(bytes);
     return fichier.uri;
   });
 }

@@ -47,7 +47,7 @@ afterEach(async () => {
 
 async function start(url: string, stored: Record<string, string> = {}, deviceLocales?: string[]) {
   world = await startWorld({ stored, deviceLocales });
-  const view = renderApp(world, url, probes);
+  const view = await renderApp(world, url, probes);
   // The font, then the stored session.
   await act(() => world!.services.authControllerProvider.build());
   return view;
@@ -96,7 +96,7 @@ describe('the redirect at start-up', () => {
   test('while the stored session is read, every location shows the splash', async () => {
     world = await startWorld({ stored: storedSession(userJson()) });
     const release = world.store.holdReads(storageKeys.refreshToken);
-    const view = renderApp(world, '/aide', probes);
+    const view = await renderApp(world, '/aide', probes);
     await waitFor(() => expect(view.getPathname()).toBe('/splash'));
     expect(screen.getByTestId('splash-picture')).toBeTruthy();
     expect(screen.getByTestId('splash-spinner')).toBeTruthy();
@@ -128,7 +128,7 @@ describe('the redirect at start-up', () => {
   test('a link is not followed even when the stored session was read before the first screen', async () => {
     world = await startWorld({ stored: storedSession(userJson()) });
     await world.services.authControllerProvider.build();
-    const view = renderApp(world, '/parent/enfants/e1', probes);
+    const view = await renderApp(world, '/parent/enfants/e1', probes);
     await waitFor(() => expect(view.getPathname()).toBe('/parent'));
     expect(mounted).toEqual(['parent']);
   });
@@ -152,7 +152,7 @@ describe('the redirect when the session changes', () => {
   test('signing out elsewhere leads to the sign-in screen with nothing left below it', async () => {
     const view = await start('/parent', storedSession(userJson()));
     await waitFor(() => expect(view.getPathname()).toBe('/parent'));
-    act(() => router.push('/profil'));
+    await act(() => router.push('/profil'));
     await waitFor(() => expect(view.getPathname()).toBe('/profil'));
     mounted.length = 0;
 
@@ -167,9 +167,9 @@ describe('the redirect when the session changes', () => {
   test('an expired session anywhere leads to the sign-in screen', async () => {
     const view = await start('/enseignant', storedSession(userJson({ role: 'ENSEIGNANT' })));
     await waitFor(() => expect(view.getPathname()).toBe('/enseignant'));
-    act(() => router.push('/enseignant/appel'));
+    await act(() => router.push('/enseignant/appel'));
     await waitFor(() => expect(view.getPathname()).toBe('/enseignant/appel'));
-    act(() => world!.services.authControllerProvider.sessionExpired());
+    await act(() => world!.services.authControllerProvider.sessionExpired());
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
   });
 });
@@ -184,7 +184,7 @@ describe('locations without a route', () => {
   test('signed in, they show the router’s own page where the role may be', async () => {
     const view = await start('/parent', storedSession(userJson()));
     await waitFor(() => expect(view.getPathname()).toBe('/parent'));
-    act(() => router.push('/parent/inconnu/x/y'));
+    await act(() => router.push('/parent/inconnu/x/y'));
     await waitFor(() => expect(view.getPathname()).toBe('/parent/inconnu/x/y'));
     expect(screen.getByText('probe not-found')).toBeTruthy();
   });
@@ -217,9 +217,9 @@ describe('language and direction', () => {
     const view = await start('/login');
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(rootDirection()).toEqual(expect.arrayContaining([{ direction: 'ltr' }]));
-    act(() => world!.services.preLoginLangueProvider.set('ar'));
+    await act(() => world!.services.preLoginLangueProvider.set('ar'));
     expect(rootDirection()).toEqual(expect.arrayContaining([{ direction: 'rtl' }]));
-    act(() => world!.services.preLoginLangueProvider.set('fr'));
+    await act(() => world!.services.preLoginLangueProvider.set('fr'));
     expect(rootDirection()).toEqual(expect.arrayContaining([{ direction: 'ltr' }]));
   });
 });

@@ -34,8 +34,8 @@ describe('useRouteParam', () => {
     ['/enseignant/appel/feuille?classeId=c1&classeId=c2', 'c1'],
     ['/enseignant/appel/feuille?classeId=a%26b', 'a&b'],
     ['/enseignant/appel/feuille', ''],
-  ])('%s gives the screen %j', (url, expected) => {
-    renderRouter(routes, { initialUrl: url });
+  ])('%s gives the screen %j', async (url, expected) => {
+    await renderRouter(routes, { initialUrl: url });
     expect(screen.getByTestId('param')).toHaveTextContent(JSON.stringify(expected));
   });
 });

@@ -1,7 +1,7 @@
 // What a screen reader says for each button, against what the eye reads on it: every button of
 // the screen has a name, and that name starts with the button's visible words.
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 /** Words as speech input hears them: letters, marks and digits, lower case. */
 export function mots(texte: string): string[] {
@@ -14,15 +14,15 @@ export function mots(texte: string): string[] {
     .filter((mot) => mot !== '');
 }
 
-function texteDe(node: ReactTestInstance | string): string {
+function texteDe(node: TestInstance | string): string {
   if (typeof node === 'string') return node;
   return node.children.map(texteDe).join('');
 }
 
 /** The texts drawn inside `button`, each host text once, in order. */
-export function textesVisibles(button: ReactTestInstance): string[] {
+export function textesVisibles(button: TestInstance): string[] {
   const textes: string[] = [];
-  const parcourir = (node: ReactTestInstance) => {
+  const parcourir = (node: TestInstance) => {
     // Host texts only: the toolkit's own text components render one.
     if ((node.type as unknown) === 'Text') {
       textes.push(texteDe(node));

@@ -68,7 +68,7 @@ async function mesurer(n: number): Promise<Mesure> {
   const onRender: ProfilerOnRenderCallback = (_id, _phase, actualDuration) => {
     commitMs += actualDuration;
   };
-  const view = renderWithServices(
+  const view = await renderWithServices(
     <Profiler id="feuille" onRender={onRender}>
       <FeuilleAppelScreen creneau={creneau} />
     </Profiler>,
@@ -76,16 +76,16 @@ async function mesurer(n: number): Promise<Mesure> {
   );
   await screen.findByTestId('eleve-e0');
   // Warm up once, then measure.
-  fireEvent.press(screen.getByTestId('eleve-e1'));
+  await fireEvent.press(screen.getByTestId('eleve-e1'));
   rowRenders = 0;
   commitMs = 0;
   for (let t = 0; t < TAPS; t++) {
-    act(() => {
-      fireEvent.press(screen.getByTestId(`eleve-e${t % 5}`));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId(`eleve-e${t % 5}`));
     });
   }
   const mesure = { eleves: n, rowsPerTap: rowRenders / TAPS, commitMsPerTap: commitMs / TAPS };
-  view.unmount();
+  await view.unmount();
   services.queryClient.clear();
   return mesure;
 }

@@ -56,7 +56,7 @@ async function mesurer(eleves: number): Promise<MesureFrappe> {
       </Profiler>
     );
   }
-  const view = renderApp(world, '/enseignant', { 'enseignant/index': Banc });
+  const view = await renderApp(world, '/enseignant', { 'enseignant/index': Banc });
   try {
     await act(() => world.services.authControllerProvider.build());
     const champ = await screen.findByTestId('note-champ-1', {}, { timeout: 60_000 });
@@ -68,7 +68,7 @@ async function mesurer(eleves: number): Promise<MesureFrappe> {
       rendu = 0;
       const texte = k % 2 === 0 ? '1' : '12';
       const debut = performance.now();
-      act(() => fireEvent.changeText(champ, texte));
+      await act(() => fireEvent.changeText(champ, texte));
       temps.push(performance.now() - debut);
       rendus.push(rendu);
       pire = Math.max(pire, lignes);
@@ -80,7 +80,7 @@ async function mesurer(eleves: number): Promise<MesureFrappe> {
       lignesParFrappe: pire,
     };
   } finally {
-    view.unmount();
+    await view.unmount();
     await world.server.close();
   }
 }

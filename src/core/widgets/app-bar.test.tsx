@@ -45,40 +45,40 @@ const ombre = () =>
 describe('the app bar', () => {
   test.each(['fr', 'ar'] as const)(
     'in %s: the title is a header, the back arrow points to the start and goes back',
-    (langue: Langue) => {
-      renderWithProviders(<Page />, { langue });
+    async (langue: Langue) => {
+      await renderWithProviders(<Page />, { langue });
       expect(screen.getByRole('header', { name: 'Mon profil' })).toBeOnTheScreen();
       expect(screen.getByText('Awa Koné')).toBeOnTheScreen();
       expect(
         screen.getByTestId(langue === 'ar' ? 'icon-arrow_forward' : 'icon-arrow_back'),
       ).toBeTruthy();
-      fireEvent.press(screen.getByLabelText(lookupAppLocalizations(langue).profilRetour));
+      await fireEvent.press(screen.getByLabelText(lookupAppLocalizations(langue).profilRetour));
       expect(mockRouter.back).toHaveBeenCalledTimes(1);
     },
   );
 
-  test('no back button without a way back, or when the screen refuses one', () => {
+  test('no back button without a way back, or when the screen refuses one', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    renderWithProviders(<Page />);
+    await renderWithProviders(<Page />);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
     mockRouter.canGoBack.mockReturnValue(true);
-    renderWithProviders(<Page back="none" />);
+    await renderWithProviders(<Page back="none" />);
     expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
 
-  test("a screen's own back handler is called instead of the router", () => {
+  test("a screen's own back handler is called instead of the router", async () => {
     const retour = jest.fn();
-    renderWithProviders(<Page back={retour} />);
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await renderWithProviders(<Page back={retour} />);
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect([retour.mock.calls.length, mockRouter.back.mock.calls.length]).toEqual([1, 0]);
   });
 
-  test('it casts a shadow while content is scrolled under it, and none at the top', () => {
-    renderWithProviders(<Page />);
+  test('it casts a shadow while content is scrolled under it, and none at the top', async () => {
+    await renderWithProviders(<Page />);
     const aPlat = ombre();
-    defiler(120);
+    await defiler(120);
     expect(ombre()).not.toEqual(aPlat);
-    defiler(0);
+    await defiler(0);
     expect(ombre()).toEqual(aPlat);
   });
 });

@@ -2,12 +2,7 @@
 // component settings and the interface's direction, so that a screen sets neither a radius nor
 // a fill nor a side. Every screen uses these rather than the toolkit's own.
 import { forwardRef, type ReactNode } from 'react';
-import {
-  StyleSheet,
-  type StyleProp,
-  type TextInput as NativeTextInput,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type TextInputInstance, type ViewStyle } from 'react-native';
 import { Button, Card, TextInput, type ButtonProps, type TextInputProps } from 'react-native-paper';
 
 import {
@@ -72,7 +67,7 @@ export interface TextFieldProps extends Omit<TextInputProps, 'mode' | 'left' | '
  * An outlined text field filled with the lowest surface, with the theme's radius and borders.
  * Its text and adornments follow the interface's direction as soon as it changes.
  */
-export const TextField = forwardRef<NativeTextInput, TextFieldProps>(function TextField(
+export const TextField = forwardRef<TextInputInstance, TextFieldProps>(function TextField(
   { start, end, style, textAlign, ...props },
   ref,
 ) {

@@ -26,8 +26,8 @@ function Champ() {
 }
 
 describe.each<Langue>(['fr', 'ar'])('a free-text field in %s', (langue) => {
-  test('follows its first letter as it is typed, changed and deleted', () => {
-    renderWithProviders(<Champ />, { langue });
+  test('follows its first letter as it is typed, changed and deleted', async () => {
+    await renderWithProviders(<Champ />, { langue });
     const champ = () => screen.getByLabelText('Observation');
     const keepsItsSurroundings = () => {
       expect(champ()).not.toHaveStyle({ writingDirection: 'ltr' });
@@ -35,7 +35,7 @@ describe.each<Langue>(['fr', 'ar'])('a free-text field in %s', (langue) => {
     };
     keepsItsSurroundings();
 
-    fireEvent.changeText(champ(), '12 ');
+    await fireEvent.changeText(champ(), '12 ');
     keepsItsSurroundings();
 
     for (const [texte, direction, align] of [
@@ -43,11 +43,11 @@ describe.each<Langue>(['fr', 'ar'])('a free-text field in %s', (langue) => {
       ['12 janvier', 'ltr', 'left'],
       ['مرحبا', 'rtl', 'right'],
     ] as const) {
-      fireEvent.changeText(champ(), texte);
+      await fireEvent.changeText(champ(), texte);
       expect(champ()).toHaveStyle({ writingDirection: direction, textAlign: align });
     }
 
-    fireEvent.changeText(champ(), '');
+    await fireEvent.changeText(champ(), '');
     keepsItsSurroundings();
   });
 });

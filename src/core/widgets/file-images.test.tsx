@@ -50,8 +50,8 @@ describe.each(langues)('PhotoAvatar in %s', (langue) => {
   test.each([
     ['an empty URL', ''],
     ['no URL', null],
-  ])('with %s shows the initials and loads nothing', (_, photoUrl) => {
-    renderWithProviders(
+  ])('with %s shows the initials and loads nothing', async (_, photoUrl) => {
+    await renderWithProviders(
       <PhotoAvatar photoUrl={photoUrl} initiales="AK" radius={20} testID="avatar" />,
       { langue },
     );
@@ -65,15 +65,17 @@ describe.each(langues)('PhotoAvatar in %s', (langue) => {
     expect(screen.queryByTestId('avatar-image', hidden)).toBeNull();
   });
 
-  test('is not announced', () => {
-    renderWithProviders(<PhotoAvatar initiales="AK" radius={20} testID="avatar" />, { langue });
+  test('is not announced', async () => {
+    await renderWithProviders(<PhotoAvatar initiales="AK" radius={20} testID="avatar" />, {
+      langue,
+    });
     expect(isHiddenFromAccessibility(screen.getByText('AK', hidden))).toBe(true);
     expect(screen.queryByText('AK')).toBeNull();
   });
 
-  test('loads the photo without headers, keyed without "t", with the initials until it shows', () => {
+  test('loads the photo without headers, keyed without "t", with the initials until it shows', async () => {
     const photoUrl = newPhotoUrl();
-    renderWithProviders(
+    await renderWithProviders(
       <PhotoAvatar photoUrl={photoUrl} initiales="AK" radius={20} testID="avatar" />,
       { langue },
     );
@@ -83,16 +85,16 @@ describe.each(langues)('PhotoAvatar in %s', (langue) => {
     expect(fileCacheKey(url)).not.toContain('t=');
     expect(screen.getByText('AK', hidden)).toBeTruthy();
 
-    fireEvent(image, 'display');
+    await fireEvent(image, 'display');
     expect(screen.queryByText('AK', hidden)).toBeNull();
   });
 
-  test('falls back to the initials after a failure', () => {
-    renderWithProviders(
+  test('falls back to the initials after a failure', async () => {
+    await renderWithProviders(
       <PhotoAvatar photoUrl={newPhotoUrl()} initiales="AK" radius={20} testID="avatar" />,
       { langue },
     );
-    fireEvent(screen.getByTestId('avatar-image', hidden), 'error', {
+    await fireEvent(screen.getByTestId('avatar-image', hidden), 'error', {
       nativeEvent: { error: '404' },
     });
     expect(screen.getByText('AK', hidden)).toBeTruthy();
@@ -101,16 +103,16 @@ describe.each(langues)('PhotoAvatar in %s', (langue) => {
 });
 
 describe('the shared memory of pictures', () => {
-  test('a picture already shown appears at once in the next view', () => {
+  test('a picture already shown appears at once in the next view', async () => {
     const photoUrl = newPhotoUrl();
-    const first = renderWithProviders(
+    const first = await renderWithProviders(
       <PhotoAvatar photoUrl={photoUrl} initiales="AK" radius={20} testID="avatar" />,
     );
-    fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
-    first.unmount();
+    await fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
+    await first.unmount();
 
     // Another "t" is the same file.
-    renderWithProviders(
+    await renderWithProviders(
       <PhotoAvatar photoUrl={photoUrl.replace(/t=\d+/, 't=99')} initiales="AK" radius={20} />,
     );
     expect(screen.queryByText('AK', hidden)).toBeNull();
@@ -118,22 +120,22 @@ describe('the shared memory of pictures', () => {
 
   test('after a failed load the next view shows the fallback and downloads again', async () => {
     const photoUrl = newPhotoUrl();
-    const shown = renderWithProviders(
+    const shown = await renderWithProviders(
       <PhotoAvatar photoUrl={photoUrl} initiales="AK" radius={20} testID="avatar" />,
     );
-    fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
-    shown.unmount();
+    await fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
+    await shown.unmount();
 
-    const failing = renderWithProviders(
+    const failing = await renderWithProviders(
       <PhotoAvatar photoUrl={photoUrl} initiales="AK" radius={20} testID="avatar" />,
     );
-    fireEvent(screen.getByTestId('avatar-image', hidden), 'error', {
+    await fireEvent(screen.getByTestId('avatar-image', hidden), 'error', {
       nativeEvent: { error: 'timeout' },
     });
     await afterTheCurrentEvent();
-    failing.unmount();
+    await failing.unmount();
 
-    renderWithProviders(
+    await renderWithProviders(
       <PhotoAvatar photoUrl={photoUrl} initiales="AK" radius={20} testID="avatar" />,
     );
     expect(screen.getByText('AK', hidden)).toBeTruthy();
@@ -142,27 +144,29 @@ describe('the shared memory of pictures', () => {
     ]);
   });
 
-  test('when the URL changes, the picture on screen stays until the new one shows', () => {
+  test('when the URL changes, the picture on screen stays until the new one shows', async () => {
     const before = newPhotoUrl();
     const after = newPhotoUrl();
-    const view = renderWithProviders(
+    const view = await renderWithProviders(
       <PhotoAvatar photoUrl={before} initiales="AK" radius={20} testID="avatar" />,
     );
-    fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
-    view.rerender(<PhotoAvatar photoUrl={after} initiales="AK" radius={20} testID="avatar" />);
+    await fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
+    await view.rerender(
+      <PhotoAvatar photoUrl={after} initiales="AK" radius={20} testID="avatar" />,
+    );
     expect(screen.queryByText('AK', hidden)).toBeNull();
     expect(screen.getByTestId('avatar-image', hidden).props.source).toEqual([
       expect.objectContaining({ uri: resolveFileUrl(after) }),
     ]);
   });
 
-  test('a photo that comes after none shows the initials until it loads', () => {
-    const view = renderWithProviders(
+  test('a photo that comes after none shows the initials until it loads', async () => {
+    const view = await renderWithProviders(
       <PhotoAvatar photoUrl={newPhotoUrl()} initiales="AK" radius={20} testID="avatar" />,
     );
-    fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
-    view.rerender(<PhotoAvatar photoUrl={null} initiales="AK" radius={20} testID="avatar" />);
-    view.rerender(
+    await fireEvent(screen.getByTestId('avatar-image', hidden), 'display');
+    await view.rerender(<PhotoAvatar photoUrl={null} initiales="AK" radius={20} testID="avatar" />);
+    await view.rerender(
       <PhotoAvatar photoUrl={newPhotoUrl()} initiales="AK" radius={20} testID="avatar" />,
     );
     expect(screen.getByText('AK', hidden)).toBeTruthy();
@@ -170,16 +174,16 @@ describe('the shared memory of pictures', () => {
 });
 
 describe.each(langues)('EtablissementBadge in %s', (langue) => {
-  test('without logo or acronym takes no room', () => {
-    renderWithProviders(
+  test('without logo or acronym takes no room', async () => {
+    await renderWithProviders(
       <EtablissementBadge etablissement={school('', null)} size={40} testID="badge" />,
       { langue },
     );
     expect(screen.getByTestId('badge', hidden)).toHaveStyle({ width: 0, height: 0 });
   });
 
-  test('without a logo shows the acronym, left to right, on the primary container colour', () => {
-    renderWithProviders(
+  test('without a logo shows the acronym, left to right, on the primary container colour', async () => {
+    await renderWithProviders(
       <EtablissementBadge etablissement={school('CSB', '')} size={40} testID="badge" />,
       { langue },
     );
@@ -199,8 +203,8 @@ describe.each(langues)('EtablissementBadge in %s', (langue) => {
     expect(screen.queryByTestId('badge-image', hidden)).toBeNull();
   });
 
-  test('takes the colours it is given', () => {
-    renderWithProviders(
+  test('takes the colours it is given', async () => {
+    await renderWithProviders(
       <EtablissementBadge
         etablissement={school('CSB', null)}
         size={40}
@@ -216,8 +220,8 @@ describe.each(langues)('EtablissementBadge in %s', (langue) => {
     expect(screen.getByText('CSB', hidden)).toHaveStyle({ color: theme.colors.onTertiary });
   });
 
-  test('with a logo and no acronym: a coloured square while loading, white once shown', () => {
-    renderWithProviders(
+  test('with a logo and no acronym: a coloured square while loading, white once shown', async () => {
+    await renderWithProviders(
       <EtablissementBadge etablissement={school('', newPhotoUrl())} size={40} testID="badge" />,
       { langue },
     );
@@ -227,16 +231,16 @@ describe.each(langues)('EtablissementBadge in %s', (langue) => {
     const image = screen.getByTestId('badge-image', hidden);
     expect(image.props.contentFit).toBe('contain');
 
-    fireEvent(image, 'display');
+    await fireEvent(image, 'display');
     expect(badge()).toHaveStyle({ backgroundColor: theme.colors.surfaceContainerLowest });
   });
 
-  test('a logo that fails leaves the acronym tile', () => {
-    renderWithProviders(
+  test('a logo that fails leaves the acronym tile', async () => {
+    await renderWithProviders(
       <EtablissementBadge etablissement={school('LTA', newPhotoUrl())} size={40} testID="badge" />,
       { langue },
     );
-    fireEvent(screen.getByTestId('badge-image', hidden), 'error', {
+    await fireEvent(screen.getByTestId('badge-image', hidden), 'error', {
       nativeEvent: { error: '500' },
     });
     expect(screen.getByTestId('badge', hidden)).toHaveStyle({
@@ -252,12 +256,12 @@ describe('the acronym fills its square', () => {
   test.each([
     ['a long acronym shrinks to the width', 'LYCEE-TECH', 400, 67, 40 / 400],
     ['a short acronym grows to the height', 'A', 20, 32, 40 / 32],
-  ])('%s', (_, sigle, width, height, scale) => {
-    renderWithProviders(<EtablissementBadge etablissement={school(sigle, null)} size={50} />);
+  ])('%s', async (_, sigle, width, height, scale) => {
+    await renderWithProviders(<EtablissementBadge etablissement={school(sigle, null)} size={50} />);
     const text = screen.getByTestId('etablissement-sigle', hidden);
     const box = () => screen.getByTestId('etablissement-sigle-box', hidden);
     expect(box()).toHaveStyle({ opacity: 0 });
-    fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    await fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     expect(box()).toHaveStyle({ transform: [{ scale }] });
     expect(Math.max(width * scale, height * scale)).toBeCloseTo(40);
   });

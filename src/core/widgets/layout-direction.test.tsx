@@ -39,26 +39,26 @@ const alignement = () =>
   (StyleSheet.flatten(screen.getByTestId('champ').props.style) as TextStyle).textAlign;
 
 describe('toolkit controls follow the interface direction at once', () => {
-  test('a switch to Arabic and back flips the field and what the toolkit reads, without a restart', () => {
+  test('a switch to Arabic and back flips the field and what the toolkit reads, without a restart', async () => {
     expect(platformIsRtl()).toBe(false);
-    const { rerender } = render(<Ecran langue="fr" />);
+    const { rerender } = await render(<Ecran langue="fr" />);
     expect(alignement()).toBe('left');
     expect(I18nManager.getConstants().isRTL).toBe(false);
 
-    rerender(<Ecran langue="ar" />);
+    await rerender(<Ecran langue="ar" />);
     expect(alignement()).toBe('right');
     expect(I18nManager.getConstants().isRTL).toBe(true);
     expect(I18nManager.isRTL).toBe(true);
     // The platform's own flag is still the one it started with.
     expect(platformIsRtl()).toBe(false);
 
-    rerender(<Ecran langue="fr" />);
+    await rerender(<Ecran langue="fr" />);
     expect(alignement()).toBe('left');
     expect(I18nManager.getConstants().isRTL).toBe(false);
   });
 
-  test('a field gets its fill and radius from the theme', () => {
-    render(<Ecran langue="fr" />);
+  test('a field gets its fill and radius from the theme', async () => {
+    await render(<Ecran langue="fr" />);
     const theme = buildTheme('fr');
     expect(screen.getByTestId('champ')).toBeOnTheScreen();
     const bouton = StyleSheet.flatten(screen.getByTestId('bouton').props.style) as TextStyle;
@@ -84,9 +84,9 @@ describe('the sides of the toolkit', () => {
   );
 });
 
-test('once the root is gone, the toolkit reads the platform direction again', () => {
-  const { unmount } = render(<Ecran langue="ar" />);
+test('once the root is gone, the toolkit reads the platform direction again', async () => {
+  const { unmount } = await render(<Ecran langue="ar" />);
   expect(I18nManager.getConstants().isRTL).toBe(true);
-  unmount();
+  await unmount();
   expect(I18nManager.getConstants().isRTL).toBe(platformIsRtl());
 });

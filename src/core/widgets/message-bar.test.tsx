@@ -44,48 +44,48 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the one message bar', () => {
-  test('a switch of language takes away the message written in the old one', () => {
-    const { rerender } = afficher('fr');
-    fireEvent.press(screen.getByTestId('un'));
+  test('a switch of language takes away the message written in the old one', async () => {
+    const { rerender } = await afficher('fr');
+    await fireEvent.press(screen.getByTestId('un'));
     expect(screen.getByText('Premier')).toBeOnTheScreen();
-    rerender(arbre('ar'));
-    act(() => jest.advanceTimersByTime(1000));
+    await rerender(arbre('ar'));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Premier')).toBeNull();
     // A message raised in the new language shows as usual.
-    fireEvent.press(screen.getByTestId('deux'));
+    await fireEvent.press(screen.getByTestId('deux'));
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Second');
   });
 
-  test('a new message takes the place of the one showing', () => {
-    afficher();
-    fireEvent.press(screen.getByTestId('un'));
-    fireEvent.press(screen.getByTestId('deux'));
+  test('a new message takes the place of the one showing', async () => {
+    await afficher();
+    await fireEvent.press(screen.getByTestId('un'));
+    await fireEvent.press(screen.getByTestId('deux'));
     expect(screen.queryByText('Premier')).toBeNull();
     expect(screen.getByTestId('message-bar')).toHaveTextContent('Second');
   });
 
-  test('hide takes the message away before its time', () => {
-    afficher();
-    fireEvent.press(screen.getByTestId('un'));
+  test('hide takes the message away before its time', async () => {
+    await afficher();
+    await fireEvent.press(screen.getByTestId('un'));
     expect(screen.getByText('Premier')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('cacher'));
-    act(() => jest.advanceTimersByTime(1000));
+    await fireEvent.press(screen.getByTestId('cacher'));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Premier')).toBeNull();
   });
 
-  test('a message goes away by itself', () => {
-    afficher();
-    fireEvent.press(screen.getByTestId('un'));
-    act(() => jest.advanceTimersByTime(1000));
+  test('a message goes away by itself', async () => {
+    await afficher();
+    await fireEvent.press(screen.getByTestId('un'));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('Premier')).toBeOnTheScreen();
     // The time on screen, then the fade.
-    act(() => jest.advanceTimersByTime(4000));
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(4000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByText('Premier')).toBeNull();
   });
 
-  test('without the provider, asking for the bar is a programming error', () => {
+  test('without the provider, asking for the bar is a programming error', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Boutons />)).toThrow(/MessageBarProvider/);
+    await expect(render(<Boutons />)).rejects.toThrow(/MessageBarProvider/);
   });
 });

@@ -19,7 +19,7 @@ const textes = {
 
 const theme = buildTheme('fr');
 
-function ouvrir(langue: Langue, props: Partial<QuestionDialogProps> = {}) {
+async function ouvrir(langue: Langue, props: Partial<QuestionDialogProps> = {}) {
   const t = textes[langue === 'ar' ? 'ar' : 'fr'];
   const onDismiss = jest.fn();
   const non = jest.fn();
@@ -28,7 +28,7 @@ function ouvrir(langue: Langue, props: Partial<QuestionDialogProps> = {}) {
     { label: t.non, testID: 'q-non', onPress: non, emphasis: 'text' },
     { label: t.oui, testID: 'q-oui', onPress: oui, emphasis: 'contained', tone: 'danger' },
   ];
-  renderWithProviders(
+  await renderWithProviders(
     <QuestionDialog
       visible
       title={t.titre}
@@ -52,35 +52,41 @@ describe('the question dialog', () => {
   test.each([
     ['fr', 'ltr'],
     ['ar', 'rtl'],
-  ] as const)('in %s: a header title, its message, the interface direction', (langue, sens) => {
-    const { t } = ouvrir(langue);
-    expect(screen.getByRole('header', { name: t.titre })).toBeOnTheScreen();
-    expect(screen.getByText(t.texte)).toBeOnTheScreen();
-    expect(styleDe('q-surface').direction).toBe(sens);
-    expect(screen.getByText(t.titre)).toHaveStyle({ writingDirection: sens });
-  });
+  ] as const)(
+    'in %s: a header title, its message, the interface direction',
+    async (langue, sens) => {
+      const { t } = await ouvrir(langue);
+      expect(screen.getByRole('header', { name: t.titre })).toBeOnTheScreen();
+      expect(screen.getByText(t.texte)).toBeOnTheScreen();
+      expect(styleDe('q-surface').direction).toBe(sens);
+      expect(screen.getByText(t.titre)).toHaveStyle({ writingDirection: sens });
+    },
+  );
 
-  test.each(['fr', 'ar'] as const)('in %s: each button answers once, by its label', (langue) => {
-    const { t, non, oui, onDismiss } = ouvrir(langue);
-    fireEvent.press(screen.getByLabelText(t.oui));
-    expect(oui).toHaveBeenCalledTimes(1);
-    expect(non).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('q-non'));
-    expect(non).toHaveBeenCalledTimes(1);
-    expect(oui).toHaveBeenCalledTimes(1);
-    expect(onDismiss).not.toHaveBeenCalled();
-  });
+  test.each(['fr', 'ar'] as const)(
+    'in %s: each button answers once, by its label',
+    async (langue) => {
+      const { t, non, oui, onDismiss } = await ouvrir(langue);
+      await fireEvent.press(screen.getByLabelText(t.oui));
+      expect(oui).toHaveBeenCalledTimes(1);
+      expect(non).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByTestId('q-non'));
+      expect(non).toHaveBeenCalledTimes(1);
+      expect(oui).toHaveBeenCalledTimes(1);
+      expect(onDismiss).not.toHaveBeenCalled();
+    },
+  );
 
-  test('a tap beside the dialog dismisses it without answering', () => {
-    const { onDismiss, non, oui } = ouvrir('fr');
-    fireEvent.press(screen.getByTestId('q-backdrop'));
+  test('a tap beside the dialog dismisses it without answering', async () => {
+    const { onDismiss, non, oui } = await ouvrir('fr');
+    await fireEvent.press(screen.getByTestId('q-backdrop'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(non).not.toHaveBeenCalled();
     expect(oui).not.toHaveBeenCalled();
   });
 
-  test('a dangerous answer takes the error colours, in either emphasis', () => {
-    ouvrir('fr', {
+  test('a dangerous answer takes the error colours, in either emphasis', async () => {
+    await ouvrir('fr', {
       actions: [
         {
           label: 'Quitter',
@@ -106,8 +112,8 @@ describe('the question dialog', () => {
     expect(styleDe('q-sur-container').backgroundColor).not.toBe(couleurs.error);
   });
 
-  test('a label of its own is read in place of the visible one', () => {
-    ouvrir('fr', {
+  test('a label of its own is read in place of the visible one', async () => {
+    await ouvrir('fr', {
       actions: [
         {
           label: 'Rester',
@@ -121,7 +127,7 @@ describe('the question dialog', () => {
     expect(screen.getByLabelText('Rester sur la fiche')).toBeOnTheScreen();
   });
 
-  test('stacked, the buttons go one a line with the last on top; else they share a line', () => {
+  test('stacked, the buttons go one a line with the last on top; else they share a line', async () => {
     // The nearest parent that lays the buttons out.
     const rangee = () => {
       let n = screen.getByTestId('q-oui').parent;
@@ -130,22 +136,22 @@ describe('the question dialog', () => {
       }
       return StyleSheet.flatten(n?.props.style) as Record<string, unknown>;
     };
-    ouvrir('fr');
+    await ouvrir('fr');
     expect(rangee()).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap-reverse' });
-    screen.unmount();
-    ouvrir('fr', { stacked: true });
+    await screen.unmount();
+    await ouvrir('fr', { stacked: true });
     expect(rangee()).toMatchObject({ flexDirection: 'column-reverse' });
   });
 
-  test('hidden, nothing of it is on the screen', () => {
-    ouvrir('fr', { visible: false });
+  test('hidden, nothing of it is on the screen', async () => {
+    await ouvrir('fr', { visible: false });
     expect(screen.queryByTestId('q')).toBeNull();
     expect(screen.queryByText(textes.fr.titre)).toBeNull();
   });
 
-  test('on the web the dialog box is a modal dialog named by its title', () => {
+  test('on the web the dialog box is a modal dialog named by its title', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const { t } = ouvrir('ar');
+    const { t } = await ouvrir('ar');
     const boite = screen.getByTestId('q-box');
     expect(boite.props.role).toBe('dialog');
     expect(boite.props['aria-modal']).toBe(true);

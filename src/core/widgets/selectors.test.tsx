@@ -14,8 +14,8 @@ describe('PaysSelector', () => {
     ['ar', 'SN', '+221، بلد الرقم: السنغال'],
     ['fr', 'CI', "+225, pays du numéro : Côte d'Ivoire"],
     ['en', 'TG', '+228, phone country: Togo'],
-  ] as const)('in %s, %s is one button labelled %p', (langue, code, label) => {
-    renderWithProviders(<PaysSelector selected={code} onChanged={jest.fn()} enabled />, {
+  ] as const)('in %s, %s is one button labelled %p', async (langue, code, label) => {
+    await renderWithProviders(<PaysSelector selected={code} onChanged={jest.fn()} enabled />, {
       langue,
     });
     const button = screen.getByRole('button', { name: label });
@@ -35,16 +35,19 @@ describe('PaysSelector', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    function open(onChanged = jest.fn(), selected = 'CI') {
-      renderWithProviders(<PaysSelector selected={selected} onChanged={onChanged} enabled />, {
-        langue,
-      });
-      fireEvent.press(screen.getByTestId('pays-selector'));
+    async function open(onChanged = jest.fn(), selected = 'CI') {
+      await renderWithProviders(
+        <PaysSelector selected={selected} onChanged={onChanged} enabled />,
+        {
+          langue,
+        },
+      );
+      await fireEvent.press(screen.getByTestId('pays-selector'));
       return onChanged;
     }
 
-    test('lists the seven countries in order, the selected one checked', () => {
-      open(jest.fn(), 'ML');
+    test('lists the seven countries in order, the selected one checked', async () => {
+      await open(jest.fn(), 'ML');
       expect(screen.getByText(l10n.paysNumeroTelephone)).toBeOnTheScreen();
       const rows = screen.getAllByTestId(/^pays-[A-Z]{2}$/);
       expect(rows.map((row) => row.props.testID)).toEqual([
@@ -68,33 +71,33 @@ describe('PaysSelector', () => {
       expect(within(screen.getByTestId('pays-SN')).getByText('\u2066+221\u2069')).toBeOnTheScreen();
     });
 
-    test('choosing another country reports it once and closes the sheet', () => {
-      const onChanged = open();
+    test('choosing another country reports it once and closes the sheet', async () => {
+      const onChanged = await open();
       const row = screen.getByTestId('pays-SN');
       // A double tap: the second lands before the sheet has re-rendered.
-      act(() => {
-        fireEvent.press(row);
-        fireEvent.press(row);
+      await act(async () => {
+        await fireEvent.press(row);
+        await fireEvent.press(row);
       });
       expect(onChanged).toHaveBeenCalledTimes(1);
       expect(onChanged).toHaveBeenCalledWith('SN');
-      act(() => jest.runAllTimers());
+      await act(() => jest.runAllTimers());
       expect(screen.queryByText(l10n.paysNumeroTelephone)).toBeNull();
     });
 
     test.each([
       ['choosing the selected country', 'pays-CI'],
       ['tapping outside the sheet', 'pays-sheet-backdrop'],
-    ])('%s reports nothing', (_, target) => {
-      const onChanged = open();
-      fireEvent.press(screen.getByTestId(target));
-      act(() => jest.runAllTimers());
+    ])('%s reports nothing', async (_, target) => {
+      const onChanged = await open();
+      await fireEvent.press(screen.getByTestId(target));
+      await act(() => jest.runAllTimers());
       expect(screen.queryByText(l10n.paysNumeroTelephone)).toBeNull();
       expect(onChanged).not.toHaveBeenCalled();
     });
 
-    test('the sheet runs in the direction of the language, its surroundings labelled in it', () => {
-      open();
+    test('the sheet runs in the direction of the language, its surroundings labelled in it', async () => {
+      await open();
       expect(screen.getByTestId('pays-sheet-surface')).toHaveStyle({
         direction: langue === 'ar' ? 'rtl' : 'ltr',
       });
@@ -105,21 +108,21 @@ describe('PaysSelector', () => {
     });
   });
 
-  test('when disabled it shows the country and ignores taps', () => {
+  test('when disabled it shows the country and ignores taps', async () => {
     const onChanged = jest.fn();
-    renderWithProviders(<PaysSelector selected="BJ" onChanged={onChanged} enabled={false} />);
+    await renderWithProviders(<PaysSelector selected="BJ" onChanged={onChanged} enabled={false} />);
     const button = screen.getByRole('button', { name: '+229, pays du numéro : Bénin' });
     expect(button).toBeDisabled();
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(screen.queryByText('Pays du numéro de téléphone')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
 
 describe.each(langues)('LanguageSelector in %s', (langue) => {
-  test('shows the three languages in their own names and reports another choice', () => {
+  test('shows the three languages in their own names and reports another choice', async () => {
     const onChanged = jest.fn();
-    renderWithProviders(<LanguageSelector selected="fr" onChanged={onChanged} enabled />, {
+    await renderWithProviders(<LanguageSelector selected="fr" onChanged={onChanged} enabled />, {
       langue,
     });
     expect(screen.getByRole('button', { name: 'Français' })).toHaveProp(
@@ -130,23 +133,26 @@ describe.each(langues)('LanguageSelector in %s', (langue) => {
       'accessibilityState',
       expect.objectContaining({ checked: false }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Français' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Français' }));
     expect(onChanged).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'العربية' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'العربية' }));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith('ar');
     expect(screen.queryByTestId('langue-fr-check-icon')).toBeNull();
   });
 
-  test('when disabled it keeps the choice marked and ignores taps', () => {
+  test('when disabled it keeps the choice marked and ignores taps', async () => {
     const onChanged = jest.fn();
-    renderWithProviders(<LanguageSelector selected="ar" onChanged={onChanged} enabled={false} />, {
-      langue,
-    });
+    await renderWithProviders(
+      <LanguageSelector selected="ar" onChanged={onChanged} enabled={false} />,
+      {
+        langue,
+      },
+    );
     const arabe = screen.getByRole('button', { name: 'العربية' });
     expect(arabe).toHaveProp('accessibilityState', expect.objectContaining({ checked: true }));
     expect(arabe).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
     expect(onChanged).not.toHaveBeenCalled();
   });
 });
@@ -172,8 +178,8 @@ describe.each([
   ['fr', '1er trimestre', '2e trimestre', 'Clôturée'],
   ['ar', 'الفصل الأول', 'الفصل الثاني', 'مغلقة'],
 ] as const)('PeriodSelector in %s', (langue, premier, second, cloturee) => {
-  test('shows the terms in order with their names, the chosen one selected', () => {
-    renderWithProviders(
+  test('shows the terms in order with their names, the chosen one selected', async () => {
+    await renderWithProviders(
       <PeriodSelector periodes={trimestres} selectedId="t2" onChanged={jest.fn()} />,
       {
         langue,
@@ -189,8 +195,8 @@ describe.each([
     expect(screen.getByRole('button', { name: `${premier} (${cloturee})` })).not.toBeSelected();
   });
 
-  test('a closed term has the lock and the tooltip; an open one neither', () => {
-    renderWithProviders(
+  test('a closed term has the lock and the tooltip; an open one neither', async () => {
+    await renderWithProviders(
       <PeriodSelector periodes={trimestres} selectedId="t2" onChanged={jest.fn()} />,
       {
         langue,
@@ -198,29 +204,29 @@ describe.each([
     );
     expect(within(screen.getByTestId('periode-t1')).getByTestId('icon-lock_outline')).toBeTruthy();
     expect(within(screen.getByTestId('periode-t2')).queryByTestId('icon-lock_outline')).toBeNull();
-    fireEvent(screen.getByTestId('periode-t1'), 'longPress');
+    await fireEvent(screen.getByTestId('periode-t1'), 'longPress');
     expect(screen.getByText(cloturee)).toBeOnTheScreen();
   });
 
   test.each([
     ['the selected term', 't2', 1],
     ['a closed term', 't1', 0],
-  ])('tapping %s reports it', (_, id, index) => {
+  ])('tapping %s reports it', async (_, id, index) => {
     const onChanged = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <PeriodSelector periodes={trimestres} selectedId="t2" onChanged={onChanged} />,
       {
         langue,
       },
     );
-    fireEvent.press(screen.getByTestId(`periode-${id}`));
+    await fireEvent.press(screen.getByTestId(`periode-${id}`));
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(trimestres[index]);
   });
 });
 
-test('PeriodSelector without terms is an empty row of height 64', () => {
-  renderWithProviders(<PeriodSelector periodes={[]} onChanged={jest.fn()} />);
+test('PeriodSelector without terms is an empty row of height 64', async () => {
+  await renderWithProviders(<PeriodSelector periodes={[]} onChanged={jest.fn()} />);
   expect(screen.queryAllByRole('button')).toEqual([]);
   expect(screen.getByTestId('periode-selector')).toHaveStyle({ height: 64 });
 });

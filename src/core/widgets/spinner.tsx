@@ -17,7 +17,7 @@ export function CircularSpinner({ size, strokeWidth, color, testID }: CircularSp
       Animated.timing(turn, {
         toValue: 1,
         duration: 1000,
-        easing: Easing.linear,
+        easing: (t) => Easing.linear(t),
         useNativeDriver: true,
       }),
     );

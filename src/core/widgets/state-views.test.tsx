@@ -33,10 +33,10 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
     ['a first fetch', query({ status: 'pending', isFetching: true })],
     ['a refresh of data', query({ status: 'success', data: [1, 2], isFetching: true })],
     ['a retry after an error', query({ status: 'error', error: new Error('x'), isFetching: true })],
-  ])('%s shows the progress indicator and nothing else', (_, value) => {
+  ])('%s shows the progress indicator and nothing else', async (_, value) => {
     const builder = jest.fn(listBuilder);
     const onRefresh = jest.fn();
-    renderWithProviders(<AsyncBody value={value} onRefresh={onRefresh} builder={builder} />, {
+    await renderWithProviders(<AsyncBody value={value} onRefresh={onRefresh} builder={builder} />, {
       langue,
     });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
@@ -44,9 +44,9 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
     expect(screen.queryByText(l10n.reessayer)).toBeNull();
   });
 
-  test('an error shows its description, and retrying calls onRefresh', () => {
+  test('an error shows its description, and retrying calls onRefresh', async () => {
     const onRefresh = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <AsyncBody
         value={{ status: 'error', error: new ApiFailure(FailureKind.network) }}
         onRefresh={onRefresh}
@@ -56,12 +56,12 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
     );
     expect(screen.getByText(l10n.errorNetwork)).toBeOnTheScreen();
     expect(screen.getByTestId('icon-wifi_off_rounded')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
+    await fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  test('a refresh that failed shows the error, not the data kept by the query', () => {
-    renderWithProviders(
+  test('a refresh that failed shows the error, not the data kept by the query', async () => {
+    await renderWithProviders(
       <AsyncBody
         value={query<readonly number[]>({
           status: 'error',
@@ -77,8 +77,8 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
     expect(screen.queryByText(/items/)).toBeNull();
   });
 
-  test('data is built by the builder', () => {
-    renderWithProviders(
+  test('data is built by the builder', async () => {
+    await renderWithProviders(
       <AsyncBody
         value={{ status: 'data', data: [1, 2] }}
         onRefresh={jest.fn()}
@@ -90,9 +90,9 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
     expect(screen.getByText('items: 1,2')).toBeOnTheScreen();
   });
 
-  test('without isEmpty an empty list goes to the builder', () => {
+  test('without isEmpty an empty list goes to the builder', async () => {
     const builder = jest.fn(listBuilder);
-    renderWithProviders(
+    await renderWithProviders(
       <AsyncBody value={{ status: 'data', data: [] }} onRefresh={jest.fn()} builder={builder} />,
       { langue },
     );
@@ -103,10 +103,10 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
   test.each([
     ['with its message', 'Aucun enfant'],
     ['without a message', undefined],
-  ])('the empty state %s can be retried and pulled', (_, emptyMessage) => {
+  ])('the empty state %s can be retried and pulled', async (_, emptyMessage) => {
     const onRefresh = jest.fn();
     const builder = jest.fn(listBuilder);
-    renderWithProviders(
+    await renderWithProviders(
       <AsyncBody
         value={{ status: 'data', data: [] }}
         onRefresh={onRefresh}
@@ -119,13 +119,13 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
     expect(builder).not.toHaveBeenCalled();
     expect(screen.getByTestId('icon-inbox_outlined')).toBeOnTheScreen();
     if (emptyMessage !== undefined) expect(screen.getByText(emptyMessage)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
+    await fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     const scroll = screen.getByTestId('async-body-empty');
     const refresh = scroll.props.refreshControl;
     expect(refresh.props.refreshing).toBe(false);
-    act(() => {
+    await act(() => {
       refresh.props.onRefresh();
     });
     expect(onRefresh).toHaveBeenCalledTimes(2);
@@ -133,8 +133,8 @@ describe.each(langues)('AsyncBody in %s', (langue) => {
     expect(scroll.props.contentContainerStyle).toMatchObject({ flexGrow: 1 });
   });
 
-  test('the empty state shows the icon its screen gives', () => {
-    renderWithProviders(
+  test('the empty state shows the icon its screen gives', async () => {
+    await renderWithProviders(
       <AsyncBody
         value={{ status: 'data', data: [] }}
         onRefresh={jest.fn()}
@@ -163,20 +163,20 @@ describe('AsyncBody with a query', () => {
         />
       );
     }
-    renderWithProviders(
+    await renderWithProviders(
       <QueryClientProvider client={client}>
         <Screen />
       </QueryClientProvider>,
     );
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    act(() => answers[0]?.([1]));
+    await act(() => answers[0]?.([1]));
     expect(await screen.findByText('items: 1')).toBeOnTheScreen();
 
-    act(() => void client.invalidateQueries({ queryKey: ['list'] }));
+    await act(() => void client.invalidateQueries({ queryKey: ['list'] }));
     expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByText('items: 1')).toBeNull();
 
-    act(() => answers[1]?.([1, 2]));
+    await act(() => answers[1]?.([1, 2]));
     expect(await screen.findByText('items: 1,2')).toBeOnTheScreen();
     client.clear();
   });
@@ -216,15 +216,15 @@ describe.each(langues)('ErrorView in %s', (langue) => {
       new Error('boom'),
       l10n.errorUnknown,
     ],
-  ])('%s shows the %s icon and its description', (_, icon, error, text) => {
+  ])('%s shows the %s icon and its description', async (_, icon, error, text) => {
     const onRetry = jest.fn();
-    renderWithProviders(<ErrorView error={error} onRetry={onRetry} />, { langue });
+    await renderWithProviders(<ErrorView error={error} onRetry={onRetry} />, { langue });
     expect(screen.getByTestId(`icon-${icon}`)).toHaveStyle({
       color: buildTheme(langue).colors.error,
     });
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(/boom/)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
+    await fireEvent.press(screen.getByRole('button', { name: l10n.reessayer }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 });
@@ -234,23 +234,23 @@ describe('StateMessage', () => {
     ['a label without an action', { actionLabel: 'Réessayer' }],
     ['an action without a label', { onAction: () => undefined }],
     ['neither', {}],
-  ])('with %s shows no button', (_, props) => {
-    renderWithProviders(<StateMessage icon="inbox_outlined" message="Rien ici" {...props} />);
+  ])('with %s shows no button', async (_, props) => {
+    await renderWithProviders(<StateMessage icon="inbox_outlined" message="Rien ici" {...props} />);
     expect(screen.getByText('Rien ici')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  test('with both shows a button that calls the action', () => {
+  test('with both shows a button that calls the action', async () => {
     const onAction = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <StateMessage message="Rien ici" actionLabel="Actualiser" onAction={onAction} />,
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Actualiser' }));
     expect(onAction).toHaveBeenCalledTimes(1);
   });
 
-  test('its button has the radius of every filled button', () => {
-    renderWithProviders(
+  test('its button has the radius of every filled button', async () => {
+    await renderWithProviders(
       <StateMessage message="Rien ici" actionLabel="Actualiser" onAction={() => {}} />,
     );
     const { components } = buildTheme('fr');
@@ -262,8 +262,8 @@ describe('StateMessage', () => {
   test.each([
     [false, 'primary'],
     [true, 'error'],
-  ] as const)('isError %p colours the icon with the %s colour', (isError, role) => {
-    renderWithProviders(
+  ] as const)('isError %p colours the icon with the %s colour', async (isError, role) => {
+    await renderWithProviders(
       <StateMessage icon="inbox_outlined" message="Rien ici" isError={isError} />,
     );
     expect(screen.getByTestId('icon-inbox_outlined')).toHaveStyle({

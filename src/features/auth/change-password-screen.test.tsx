@@ -47,7 +47,7 @@ async function open(url: string, user: UserJson) {
       }
     },
   });
-  const view = renderApp(world, url, stubs);
+  const view = await renderApp(world, url, stubs);
   await act(() => world!.services.authControllerProvider.build());
   return view;
 }
@@ -59,10 +59,10 @@ async function openForced(langue: Langue = 'fr') {
   return view;
 }
 
-function fill(current: string, next: string, confirmation: string) {
-  fireEvent.changeText(screen.getByTestId('change-password-current'), current);
-  fireEvent.changeText(screen.getByTestId('change-password-new'), next);
-  fireEvent.changeText(screen.getByTestId('change-password-confirmation'), confirmation);
+async function fill(current: string, next: string, confirmation: string) {
+  await fireEvent.changeText(screen.getByTestId('change-password-current'), current);
+  await fireEvent.changeText(screen.getByTestId('change-password-new'), next);
+  await fireEvent.changeText(screen.getByTestId('change-password-confirmation'), confirmation);
 }
 
 function typed() {
@@ -88,8 +88,8 @@ describe('the forced change', () => {
       ),
     ).toBeTruthy();
 
-    fill('Ancien123', 'Nouveau123', 'Nouveau123');
-    save();
+    await fill('Ancien123', 'Nouveau123', 'Nouveau123');
+    await save();
 
     await waitFor(() => expect(view.getPathname()).toBe('/parent'));
     expect(screen.getByText('probe parent')).toBeTruthy();
@@ -104,20 +104,22 @@ describe('the forced change', () => {
     const view = await openForced();
     expect(screen.queryByTestId('change-password-back')).toBeNull();
     const backHandlers = listen.mock.calls.filter(([event]) => event === 'hardwareBackPress');
-    expect(backHandlers.map(([, handler]) => handler())).toContain(true);
+    expect(
+      backHandlers.map(([, handler]) => handler({ type: 'hardwareBackPress', timeStamp: 0 })),
+    ).toContain(true);
     listen.mockRestore();
 
     expect(screen.getByTestId('change-password-logout').props.accessibilityLabel).toBe(
       'Se déconnecter',
     );
-    fireEvent.press(screen.getByTestId('change-password-logout'));
+    await fireEvent.press(screen.getByTestId('change-password-logout'));
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(passwordRequests()).toEqual([]);
   });
 
   test('the manual stays open during the change', async () => {
     const view = await openForced();
-    fireEvent.press(screen.getByText("Besoin d'aide ? Lire le manuel"));
+    await fireEvent.press(screen.getByText("Besoin d'aide ? Lire le manuel"));
     await waitFor(() => expect(view.getPathname()).toBe('/aide'));
     expect(screen.getByText('probe aide')).toBeTruthy();
   });
@@ -128,15 +130,15 @@ describe('the change from the profile', () => {
     answerPassword = (_, response) => sendJson(response, 200, { user: userJson() });
     const view = await open('/parent', userJson());
     await waitFor(() => expect(view.getPathname()).toBe('/parent'));
-    act(() => router.push('/profil'));
-    act(() => router.push('/profil/mot-de-passe'));
+    await act(() => router.push('/profil'));
+    await act(() => router.push('/profil/mot-de-passe'));
     await waitFor(() => expect(view.getPathname()).toBe('/profil/mot-de-passe'));
     expect(screen.getByTestId('change-password-back').props.accessibilityLabel).toBe('Retour');
     expect(screen.queryByTestId('change-password-logout')).toBeNull();
     expect(screen.queryByText("Besoin d'aide ? Lire le manuel")).toBeNull();
 
-    fill('Ancien123', 'Nouveau123', 'Nouveau123');
-    save();
+    await fill('Ancien123', 'Nouveau123', 'Nouveau123');
+    await save();
 
     await waitFor(() => expect(view.getPathname()).toBe('/profil'));
     expect(screen.getByText('Mot de passe modifié.')).toBeTruthy();
@@ -144,7 +146,7 @@ describe('the change from the profile', () => {
 
   test('a user who must change the password is taken to the forced change instead', async () => {
     const view = await openForced();
-    act(() => router.push('/profil/mot-de-passe'));
+    await act(() => router.push('/profil/mot-de-passe'));
     await waitFor(() => expect(view.getPathname()).toBe('/mot-de-passe'));
   });
 });
@@ -185,8 +187,8 @@ describe('refusals and failures', () => {
   ])('%s: the box says so, and the typed passwords stay', async (_, answer, text, detail) => {
     answerPassword = answer;
     const view = await openForced();
-    fill('Ancien123', 'Nouveau123', 'Nouveau123');
-    save();
+    await fill('Ancien123', 'Nouveau123', 'Nouveau123');
+    await save();
 
     await waitFor(() => expect(screen.getByTestId('change-password-error')).toBeTruthy());
     expect(screen.getByText(text)).toBeTruthy();
@@ -200,8 +202,8 @@ describe('refusals and failures', () => {
   test('in Arabic, a refusal is worded in Arabic with the service’s reason under it', async () => {
     answerPassword = status(400, { message: 'بسيطة جدًا' });
     await openForced('ar');
-    fill('Ancien123', 'Nouveau123', 'Nouveau123');
-    save();
+    await fill('Ancien123', 'Nouveau123', 'Nouveau123');
+    await save();
     await waitFor(() => expect(screen.getByText('كلمة المرور الحالية غير صحيحة.')).toBeTruthy());
     expect(screen.getByText('بسيطة جدًا')).toBeTruthy();
   });
@@ -209,18 +211,18 @@ describe('refusals and failures', () => {
   test('a new attempt clears the previous failure', async () => {
     answerPassword = status(500, {});
     await openForced();
-    fill('Ancien123', 'Nouveau123', 'Nouveau123');
-    save();
+    await fill('Ancien123', 'Nouveau123', 'Nouveau123');
+    await save();
     await waitFor(() => expect(screen.getByTestId('change-password-error')).toBeTruthy());
 
     let finish: () => void = () => {};
     answerPassword = (_, response) => {
       finish = () => sendJson(response, 500, {});
     };
-    save();
+    await save();
     await waitFor(() => expect(screen.queryByTestId('change-password-error')).toBeNull());
     await waitFor(() => expect(passwordRequests()).toHaveLength(2));
-    act(() => finish());
+    await act(() => finish());
     await waitFor(() => expect(screen.getByTestId('change-password-error')).toBeTruthy());
   });
 });
@@ -246,8 +248,8 @@ describe('validation', () => {
     async (_, texts, messages) => {
       await openForced();
       const [current = '', next = '', confirmation = ''] = texts;
-      fill(current, next, confirmation);
-      save();
+      await fill(current, next, confirmation);
+      await save();
       for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
       expect(typed()).toEqual(texts);
       expect(passwordRequests()).toEqual([]);
@@ -256,17 +258,17 @@ describe('validation', () => {
 
   test('a current password of spaces is not empty', async () => {
     await openForced();
-    fill('   ', 'Nouveau123', 'Nouveau12');
-    save();
+    await fill('   ', 'Nouveau123', 'Nouveau12');
+    await save();
     expect(screen.queryByText(fr.changePasswordRequired)).toBeNull();
     expect(screen.getByText(fr.changePasswordMismatch)).toBeTruthy();
   });
 
   test('messages are not shown while typing, only after an attempt', async () => {
     await openForced('ar');
-    fill('', 'قصير', 'x');
+    await fill('', 'قصير', 'x');
     expect(screen.queryByText('حقل إلزامي')).toBeNull();
-    save();
+    await save();
     expect(screen.getByText('حقل إلزامي')).toBeTruthy();
     expect(screen.getByText('8 أحرف على الأقل.')).toBeTruthy();
     expect(screen.getByText('كلمتا المرور غير متطابقتين.')).toBeTruthy();
@@ -289,11 +291,11 @@ describe('showing the passwords', () => {
       expect(masked()).toEqual([true, true, true]);
       expect(screen.getAllByLabelText(show)).toHaveLength(3);
 
-      fireEvent.press(screen.getByTestId('change-password-new-visibility'));
+      await fireEvent.press(screen.getByTestId('change-password-new-visibility'));
       expect(masked()).toEqual([false, false, false]);
       expect(screen.getAllByLabelText(hide)).toHaveLength(3);
 
-      fireEvent.press(screen.getByTestId('change-password-current-visibility'));
+      await fireEvent.press(screen.getByTestId('change-password-current-visibility'));
       expect(masked()).toEqual([true, true, true]);
     },
   );
@@ -306,16 +308,16 @@ describe('while saving', () => {
       finish = () => sendJson(response, 200, { user: userJson() });
     };
     const view = await openForced();
-    fill('Ancien123', 'Nouveau123', 'Nouveau123');
-    save();
-    save();
-    fireEvent(screen.getByTestId('change-password-confirmation'), 'submitEditing');
+    await fill('Ancien123', 'Nouveau123', 'Nouveau123');
+    await save();
+    await save();
+    await fireEvent(screen.getByTestId('change-password-confirmation'), 'submitEditing');
 
     expect(screen.getByTestId('change-password-busy')).toBeTruthy();
     expect(screen.queryByText('Enregistrer')).toBeNull();
     expect(screen.getByTestId('change-password-save')).toBeDisabled();
     await waitFor(() => expect(passwordRequests()).toHaveLength(1));
-    act(() => finish());
+    await act(() => finish());
     await waitFor(() => expect(view.getPathname()).toBe('/parent'));
     expect(passwordRequests()).toHaveLength(1);
   });

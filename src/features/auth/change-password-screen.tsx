@@ -9,7 +9,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
 } from 'react-native';
 import { Appbar, HelperText, Text, TextInput, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -117,8 +117,8 @@ export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
   // A second press in the same frame must still find the screen busy.
   const busyRef = useRef(false);
   const shown = useRef(true);
-  const nextField = useRef<NativeTextInput>(null);
-  const confirmationField = useRef<NativeTextInput>(null);
+  const nextField = useRef<TextInputInstance>(null);
+  const confirmationField = useRef<TextInputInstance>(null);
 
   useEffect(() => {
     shown.current = true;
@@ -304,7 +304,7 @@ export function ChangePasswordScreen({ forced }: ChangePasswordScreenProps) {
 }
 
 interface PasswordFieldProps {
-  readonly ref?: Ref<NativeTextInput>;
+  readonly ref?: Ref<TextInputInstance>;
   readonly testID: string;
   readonly label: string;
   readonly value: string;

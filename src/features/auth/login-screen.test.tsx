@@ -78,7 +78,7 @@ async function showLogin(langue: Langue, apiBaseUrl = server.apiBaseUrl) {
     apiBaseUrl,
     httpAdapter: nodeHttp,
   });
-  renderWithServices(
+  await renderWithServices(
     <SelonLaSession services={services}>
       <LoginScreen />
     </SelonLaSession>,
@@ -91,13 +91,13 @@ async function showLogin(langue: Langue, apiBaseUrl = server.apiBaseUrl) {
   return services;
 }
 
-function type(identifier: string, password: string) {
-  fireEvent.changeText(screen.getByTestId('login-identifiant'), identifier);
-  fireEvent.changeText(screen.getByTestId('login-mot-de-passe'), password);
+async function type(identifier: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('login-identifiant'), identifier);
+  await fireEvent.changeText(screen.getByTestId('login-mot-de-passe'), password);
 }
 
-function signIn() {
-  fireEvent.press(screen.getByTestId('login-se-connecter'));
+async function signIn() {
+  await fireEvent.press(screen.getByTestId('login-se-connecter'));
 }
 
 function signedInUser(services: AppServices) {
@@ -112,14 +112,14 @@ describe.each(langues)('signing in, in %s', (langue) => {
 
   test('by phone for Senegal: its example, 9 digits, and the body with Western digits and SN', async () => {
     const services = await showLogin(langue);
-    fireEvent.press(screen.getByTestId('pays-selector'));
-    fireEvent.press(screen.getByTestId('pays-SN'));
+    await fireEvent.press(screen.getByTestId('pays-selector'));
+    await fireEvent.press(screen.getByTestId('pays-SN'));
 
     expect(screen.getByPlaceholderText(l10n.identifierHint('771234567'))).toBeOnTheScreen();
     expect(screen.getByText(l10n.telephoneFormat('9', '771234567'))).toBeOnTheScreen();
 
-    type('  ٧٧١ ٢٣ ٤٥ ٦٧ ', ' secret ');
-    signIn();
+    await type('  ٧٧١ ٢٣ ٤٥ ٦٧ ', ' secret ');
+    await signIn();
     await waitFor(() => expect(signedInUser(services)?.id).toBe('u1'));
 
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual(['POST /api/auth/login']);
@@ -136,23 +136,23 @@ describe.each(langues)('signing in, in %s', (langue) => {
     const services = await showLogin(langue);
     expect(screen.getByText(l10n.telephoneFormat('10', '0701020304'))).toBeOnTheScreen();
 
-    type(' awa@ecole.ci ', 'secret');
+    await type(' awa@ecole.ci ', 'secret');
     expect(screen.queryByTestId('pays-selector')).toBeNull();
     expect(screen.getByTestId('login-icone-personne')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-identifiant-aide')).toBeNull();
     // The hint stays, with the current country's example.
     expect(screen.getByPlaceholderText(l10n.identifierHint('0701020304'))).toBeOnTheScreen();
 
-    signIn();
+    await signIn();
     await waitFor(() => expect(signedInUser(services)?.id).toBe('u1'));
     expect(jsonOf(server.requests[0]!)).toEqual({ identifier: 'awa@ecole.ci', password: 'secret' });
   });
 
   test('erasing back to digits brings the country button and the supporting text back', async () => {
     await showLogin(langue);
-    fireEvent.changeText(screen.getByTestId('login-identifiant'), '0701a');
+    await fireEvent.changeText(screen.getByTestId('login-identifiant'), '0701a');
     expect(screen.queryByTestId('pays-selector')).toBeNull();
-    fireEvent.changeText(screen.getByTestId('login-identifiant'), '0701');
+    await fireEvent.changeText(screen.getByTestId('login-identifiant'), '0701');
     expect(screen.getByTestId('pays-selector')).toBeOnTheScreen();
     expect(screen.getByTestId('login-identifiant-aide')).toHaveTextContent(
       l10n.telephoneFormat('10', '0701020304'),
@@ -182,8 +182,8 @@ describe.each(langues)('signing in, in %s', (langue) => {
       const spies = (['log', 'warn', 'error'] as const).map((name) => jest.spyOn(console, name));
       server.handle((_request, response) => sendJson(response, status, body));
       const services = await showLogin(langue);
-      type('0701020304', 'mon-secret');
-      signIn();
+      await type('0701020304', 'mon-secret');
+      await signIn();
 
       expect(await screen.findByTestId('login-banniere-erreur')).toHaveTextContent(banner);
       expect(screen.getByTestId('login-identifiant')).toHaveDisplayValue('0701020304');
@@ -200,8 +200,8 @@ describe.each(langues)('signing in, in %s', (langue) => {
       const closed = await startLoopbackServer();
       await closed.close();
       await showLogin(langue, closed.apiBaseUrl);
-      type('awa@ecole.ci', 'secret');
-      signIn();
+      await type('awa@ecole.ci', 'secret');
+      await signIn();
       expect(await screen.findByTestId('login-banniere-erreur')).toHaveTextContent(
         l10n.errorNetwork,
       );
@@ -212,8 +212,8 @@ describe.each(langues)('signing in, in %s', (langue) => {
         sendJson(response, 200, { user: awa, accessToken: jwtExpiringIn(3600) }),
       );
       const services = await showLogin(langue);
-      type('awa@ecole.ci', 'secret');
-      signIn();
+      await type('awa@ecole.ci', 'secret');
+      await signIn();
       expect(await screen.findByTestId('login-banniere-erreur')).toHaveTextContent(
         l10n.errorUnknown,
       );
@@ -229,8 +229,8 @@ describe.each(langues)('signing in, in %s', (langue) => {
       ['no password', 'awa@ecole.ci', '', false, true],
     ])('%s is refused, nothing is sent and the text stays', async (_, id, pw, idError, pwError) => {
       await showLogin(langue);
-      type(id, pw);
-      signIn();
+      await type(id, pw);
+      await signIn();
 
       expect(screen.getAllByText(l10n.loginChampObligatoire)).toHaveLength(
         Number(idError) + Number(pwError),
@@ -244,19 +244,19 @@ describe.each(langues)('signing in, in %s', (langue) => {
 
     test('a password of spaces is sent as it is', async () => {
       const services = await showLogin(langue);
-      type('awa@ecole.ci', '   ');
-      signIn();
+      await type('awa@ecole.ci', '   ');
+      await signIn();
       await waitFor(() => expect(signedInUser(services)?.id).toBe('u1'));
       expect(jsonOf(server.requests[0]!)).toMatchObject({ password: '   ' });
     });
 
     test('typing does not clear a message; the next attempt does', async () => {
       await showLogin(langue);
-      signIn();
+      await signIn();
       expect(screen.getAllByText(l10n.loginChampObligatoire)).toHaveLength(2);
-      fireEvent.changeText(screen.getByTestId('login-identifiant'), 'awa@ecole.ci');
+      await fireEvent.changeText(screen.getByTestId('login-identifiant'), 'awa@ecole.ci');
       expect(screen.getAllByText(l10n.loginChampObligatoire)).toHaveLength(2);
-      signIn();
+      await signIn();
       expect(screen.getAllByText(l10n.loginChampObligatoire)).toHaveLength(1);
     });
   });
@@ -267,9 +267,9 @@ describe.each(langues)('signing in, in %s', (langue) => {
       answer = () => signInAnswer(response);
     });
     const services = await showLogin(langue);
-    type('0701020304', 'secret');
-    signIn();
-    signIn();
+    await type('0701020304', 'secret');
+    await signIn();
+    await signIn();
 
     expect(screen.getByTestId('login-en-cours')).toBeOnTheScreen();
     expect(screen.getByTestId('login-se-connecter')).toBeDisabled();
@@ -282,21 +282,21 @@ describe.each(langues)('signing in, in %s', (langue) => {
 
   test('the expiry notice, replaced by an error banner, cleared by the next sign-in', async () => {
     const services = await showLogin(langue);
-    act(() => services.sessionExpiredProvider.set(true));
+    await act(() => services.sessionExpiredProvider.set(true));
     expect(screen.getByTestId('login-banniere-session')).toHaveTextContent(
       l10n.loginSessionExpiree,
     );
 
     server.handle((_request, response) => sendJson(response, 401, {}));
-    type('awa@ecole.ci', 'faux');
-    signIn();
+    await type('awa@ecole.ci', 'faux');
+    await signIn();
     expect(await screen.findByTestId('login-banniere-erreur')).toHaveTextContent(
       l10n.loginIdentifiantsIncorrects,
     );
     expect(screen.queryByTestId('login-banniere-session')).toBeNull();
 
     server.handle((_request, response) => signInAnswer(response));
-    signIn();
+    await signIn();
     await waitFor(() => expect(signedInUser(services)?.id).toBe('u1'));
     expect(services.sessionExpiredProvider.getState()).toBe(false);
   });
@@ -305,22 +305,22 @@ describe.each(langues)('signing in, in %s', (langue) => {
     await showLogin(langue);
     expect(screen.getByTestId('pays-selector')).toBeOnTheScreen();
     expect(boutonsMalNommes()).toEqual([]);
-    type('awa@example.com', '');
+    await type('awa@example.com', '');
     expect(boutonsMalNommes()).toEqual([]);
   });
 
   test('the eye shows and hides the password', async () => {
     await showLogin(langue);
     expect(screen.getByTestId('login-mot-de-passe')).toHaveProp('secureTextEntry', true);
-    fireEvent.press(screen.getByLabelText(l10n.loginAfficherMotDePasse));
+    await fireEvent.press(screen.getByLabelText(l10n.loginAfficherMotDePasse));
     expect(screen.getByTestId('login-mot-de-passe')).toHaveProp('secureTextEntry', false);
-    fireEvent.press(screen.getByLabelText(l10n.loginMasquerMotDePasse));
+    await fireEvent.press(screen.getByLabelText(l10n.loginMasquerMotDePasse));
     expect(screen.getByTestId('login-mot-de-passe')).toHaveProp('secureTextEntry', true);
   });
 
   test('the help link opens the manual', async () => {
     await showLogin(langue);
-    fireEvent.press(screen.getByRole('button', { name: l10n.loginBesoinAide }));
+    await fireEvent.press(screen.getByRole('button', { name: l10n.loginBesoinAide }));
     expect(mockRouter.push).toHaveBeenCalledWith('/aide');
   });
 });
@@ -330,10 +330,10 @@ describe('the language selector', () => {
     const fr = lookupAppLocalizations('fr');
     const ar = lookupAppLocalizations('ar');
     await showLogin('fr');
-    signIn();
+    await signIn();
     expect(screen.getByText(fr.loginTagline)).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('langue-ar'));
+    await fireEvent.press(screen.getByTestId('langue-ar'));
 
     for (const text of [ar.loginTagline, ar.loginSeConnecter, ar.loginBesoinAide]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
@@ -347,12 +347,12 @@ describe('the language selector', () => {
   test('a failure shown in French is told again in Arabic', async () => {
     server.handle((_request, response) => sendJson(response, 403, { message: 'compte suspendu' }));
     await showLogin('fr');
-    type('awa@ecole.ci', 'secret');
-    signIn();
+    await type('awa@ecole.ci', 'secret');
+    await signIn();
     expect(await screen.findByTestId('login-banniere-erreur')).toHaveTextContent(
       lookupAppLocalizations('fr').loginEtablissementSuspendu,
     );
-    fireEvent.press(screen.getByTestId('langue-ar'));
+    await fireEvent.press(screen.getByTestId('langue-ar'));
     expect(screen.getByTestId('login-banniere-erreur')).toHaveTextContent(
       lookupAppLocalizations('ar').loginEtablissementSuspendu,
     );

@@ -64,7 +64,7 @@ describe('the administration-only notice', () => {
     '%s in %s: greets by name and names the role',
     async (role, langue, title, greeting, notice, signOut) => {
       const { services } = await signedIn(role, langue);
-      renderWithServices(<WebOnlyScreen />, { services, langue });
+      await renderWithServices(<WebOnlyScreen />, { services, langue });
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(greeting)).toBeTruthy();
       expect(screen.getByText(notice)).toBeTruthy();
@@ -76,19 +76,19 @@ describe('the administration-only notice', () => {
   test('with nobody signed in it shows nothing', async () => {
     world = await startWorld();
     await world.services.authControllerProvider.build();
-    renderWithServices(<WebOnlyScreen />, { services: world.services });
+    await renderWithServices(<WebOnlyScreen />, { services: world.services });
     expect(screen.getByTestId('web-only-empty')).toBeTruthy();
     expect(screen.queryByText(/./)).toBeNull();
   });
 
   test('signing out leads to the sign-in screen, without a request', async () => {
     world = await startWorld({ stored: storedSession(userJson({ role: 'DIRECTEUR' })) });
-    const view = renderApp(world, '/web', { login: () => <Text>probe login</Text> });
+    const view = await renderApp(world, '/web', { login: () => <Text>probe login</Text> });
     await act(() => world!.services.authControllerProvider.build());
     await waitFor(() => expect(view.getPathname()).toBe('/web'));
     await waitFor(() => expect(world!.server.requests).toHaveLength(1));
 
-    fireEvent.press(screen.getByText('Se déconnecter'));
+    await fireEvent.press(screen.getByText('Se déconnecter'));
 
     await waitFor(() => expect(view.getPathname()).toBe('/login'));
     expect(screen.getByText('probe login')).toBeTruthy();

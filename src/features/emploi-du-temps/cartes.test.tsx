@@ -60,8 +60,8 @@ describe('styleEvenement', () => {
 });
 
 describe('EdtPastille', () => {
-  test('shows its label and icon in its foreground colour on its background', () => {
-    renderWithProviders(
+  test('shows its label and icon in its foreground colour on its background', async () => {
+    await renderWithProviders(
       <EdtPastille
         label="Annulé"
         icon="event_busy_rounded"
@@ -90,8 +90,8 @@ describe('EvenementCard', () => {
       { type: 'FETE_RELIGIEUSE' as const, dateEstimee: true },
       ['En cours', 'Date estimée'],
     ],
-  ])('pills of %s', (_cas, fields, pills) => {
-    renderWithProviders(
+  ])('pills of %s', async (_cas, fields, pills) => {
+    await renderWithProviders(
       <EvenementCard evenement={evenement(fields)} hijri={false} aujourdhui={lundi14Avril} />,
     );
     expect(pillsShown()).toEqual(pills);
@@ -102,8 +102,8 @@ describe('EvenementCard', () => {
     ['the last day, late', new Date(2025, 3, 16, 23, 59), true],
     ['the next day', new Date(2025, 3, 17), false],
     ['the day before', new Date(2025, 3, 13, 23), false],
-  ])('on %s it is ongoing: %p', (_cas, aujourdhui, enCours) => {
-    renderWithProviders(
+  ])('on %s it is ongoing: %p', async (_cas, aujourdhui, enCours) => {
+    await renderWithProviders(
       <EvenementCard
         evenement={evenement({ au: new Date(2025, 3, 16) })}
         hijri={false}
@@ -113,8 +113,8 @@ describe('EvenementCard', () => {
     expect(screen.queryByText('En cours') !== null).toBe(enCours);
   });
 
-  test('a day off: its colours and icon, its label, its long date, its description', () => {
-    renderWithProviders(
+  test('a day off: its colours and icon, its label, its long date, its description', async () => {
+    await renderWithProviders(
       <EvenementCard
         evenement={evenement({
           type: 'CONGE',
@@ -132,14 +132,16 @@ describe('EvenementCard', () => {
     expect(screen.getByText('Reprise le lundi.')).toBeOnTheScreen();
   });
 
-  test('a type unknown on reading shows the plain event style', () => {
+  test('a type unknown on reading shows the plain event style', async () => {
     const lu = EvenementCalendrier.fromJsonOrNull({
       id: 'x',
       type: 'SORTIE',
       libelle: 'Sortie au musée',
       du: '2025-04-14',
     });
-    renderWithProviders(<EvenementCard evenement={lu!} hijri={false} aujourdhui={lundi14Avril} />);
+    await renderWithProviders(
+      <EvenementCard evenement={lu!} hijri={false} aujourdhui={lundi14Avril} />,
+    );
     expect(screen.getByText('Événement')).toHaveStyle({ color: '#1F4C85' });
     expect(screen.getByTestId('icon-event_rounded')).toBeTruthy();
   });
@@ -152,8 +154,8 @@ describe('EvenementCard', () => {
       ['من الاثنين، 14 أبريل إلى الجمعة، 25 أبريل', '16 شوال 1446 هـ – 27 شوال 1446 هـ'],
     ],
     ['fr', false, ['Du lun. 14 avr. au ven. 25 avr.']],
-  ] as const)('in %s with hijri %p, a span and its Hijri dates', (langue, hijri, lignes) => {
-    renderWithProviders(
+  ] as const)('in %s with hijri %p, a span and its Hijri dates', async (langue, hijri, lignes) => {
+    await renderWithProviders(
       <EvenementCard
         evenement={evenement({ au: new Date(2025, 3, 25) })}
         hijri={hijri}
@@ -170,8 +172,8 @@ describe('EvenementCard', () => {
 });
 
 describe('BandeauEvenementsSemaine', () => {
-  test('a week without events shows nothing at all', () => {
-    renderWithProviders(
+  test('a week without events shows nothing at all', async () => {
+    await renderWithProviders(
       <View testID="hote">
         <BandeauEvenementsSemaine evenements={[]} hijri />
       </View>,
@@ -179,7 +181,7 @@ describe('BandeauEvenementsSemaine', () => {
     expect(screen.getByTestId('hote')).toBeEmptyElement();
   });
 
-  test('one line per event, in the order given, each announced with its type', () => {
+  test('one line per event, in the order given, each announced with its type', async () => {
     const examen = evenement({
       id: 'e2',
       type: 'EXAMEN',
@@ -194,7 +196,7 @@ describe('BandeauEvenementsSemaine', () => {
       libelle: 'Aïd',
       dateEstimee: true,
     });
-    renderWithProviders(<BandeauEvenementsSemaine evenements={[examen, fete]} hijri />);
+    await renderWithProviders(<BandeauEvenementsSemaine evenements={[examen, fete]} hijri />);
     const lignes = screen.getAllByTestId(/^evenement-semaine-/);
     expect(lignes.map((ligne) => ligne.props.testID)).toEqual([
       'evenement-semaine-e2',
@@ -217,24 +219,29 @@ describe('BandeauEvenementsSemaine', () => {
 });
 
 describe('PastilleDateEstimee', () => {
-  test.each(['fr', 'ar'] as const)('in %s a tap shows the whole explanation, wrapped', (langue) => {
-    const l10n = lookupAppLocalizations(langue);
-    renderWithProviders(<PastilleDateEstimee />, { langue });
-    expect(
-      screen.queryByTestId('pastille-date-estimee-info', { includeHiddenElements: true }),
-    ).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: l10n.evenementDateEstimeeInfo }));
-    // Seen, not said again: the pill already says it.
-    const bulle = screen.getByTestId('pastille-date-estimee-info', { includeHiddenElements: true });
-    const texte = within(bulle).getByText(l10n.evenementDateEstimeeInfo, {
-      includeHiddenElements: true,
-    });
-    expect(texte.props.numberOfLines).toBeUndefined();
-    fireEvent.press(screen.getByTestId('pastille-date-estimee'));
-    expect(
-      screen.queryByTestId('pastille-date-estimee-info', { includeHiddenElements: true }),
-    ).toBeNull();
-  });
+  test.each(['fr', 'ar'] as const)(
+    'in %s a tap shows the whole explanation, wrapped',
+    async (langue) => {
+      const l10n = lookupAppLocalizations(langue);
+      await renderWithProviders(<PastilleDateEstimee />, { langue });
+      expect(
+        screen.queryByTestId('pastille-date-estimee-info', { includeHiddenElements: true }),
+      ).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: l10n.evenementDateEstimeeInfo }));
+      // Seen, not said again: the pill already says it.
+      const bulle = screen.getByTestId('pastille-date-estimee-info', {
+        includeHiddenElements: true,
+      });
+      const texte = within(bulle).getByText(l10n.evenementDateEstimeeInfo, {
+        includeHiddenElements: true,
+      });
+      expect(texte.props.numberOfLines).toBeUndefined();
+      await fireEvent.press(screen.getByTestId('pastille-date-estimee'));
+      expect(
+        screen.queryByTestId('pastille-date-estimee-info', { includeHiddenElements: true }),
+      ).toBeNull();
+    },
+  );
 });
 
 describe('BandeauSansCours', () => {
@@ -271,10 +278,13 @@ describe('BandeauSansCours', () => {
       'event_rounded',
       '#1F4C85',
     ],
-  ] as const)('%s: %p with text %p', (langue, ref, texte, attendu, icon, couleur) => {
-    renderWithProviders(<BandeauSansCours evenement={new EvenementRef(ref)} texte={texte} />, {
-      langue,
-    });
+  ] as const)('%s: %p with text %p', async (langue, ref, texte, attendu, icon, couleur) => {
+    await renderWithProviders(
+      <BandeauSansCours evenement={new EvenementRef(ref)} texte={texte} />,
+      {
+        langue,
+      },
+    );
     const bandeau = within(screen.getByTestId('bandeau-sans-cours'));
     expect(bandeau.getByText(attendu)).toHaveStyle({ color: couleur });
     expect(bandeau.getByTestId(`icon-${icon}`)).toHaveStyle({ color: couleur });
@@ -301,8 +311,10 @@ describe('EntreeCahierCard', () => {
     });
   }
 
-  test('title, hours and author, content, then each homework with its due date in bold', () => {
-    renderWithProviders(<EntreeCahierCard entree={entree()} titre="Maths" auteur="Awa Koné" />);
+  test('title, hours and author, content, then each homework with its due date in bold', async () => {
+    await renderWithProviders(
+      <EntreeCahierCard entree={entree()} titre="Maths" auteur="Awa Koné" />,
+    );
     expect(screen.getByText('Maths')).toBeOnTheScreen();
     expect(screen.getByText('08:00 · Écrit par Awa Koné')).toBeOnTheScreen();
     expect(screen.getByText('Les fractions')).toBeOnTheScreen();
@@ -312,23 +324,23 @@ describe('EntreeCahierCard', () => {
     expect(screen.getAllByTestId('icon-assignment_outlined')).toHaveLength(2);
   });
 
-  test('without hours and author there is no secondary line', () => {
-    renderWithProviders(
+  test('without hours and author there is no secondary line', async () => {
+    await renderWithProviders(
       <EntreeCahierCard entree={entree({ heureDebut: null, devoirs: [] })} titre="Maths" />,
     );
     expect(screen.queryByText(/Écrit par|\d\d:\d\d/)).toBeNull();
   });
 
-  test('title only: no button at all', () => {
-    renderWithProviders(<EntreeCahierCard entree={entree()} titre="Maths" />);
+  test('title only: no button at all', async () => {
+    await renderWithProviders(<EntreeCahierCard entree={entree()} titre="Maths" />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByLabelText('Supprimer')).toBeNull();
   });
 
-  test('a tap opens the entry; the delete button deletes it and does nothing else', () => {
+  test('a tap opens the entry; the delete button deletes it and does nothing else', async () => {
     const onTap = jest.fn();
     const onSupprimer = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <EntreeCahierCard
         entree={entree()}
         titre="Maths"
@@ -337,15 +349,15 @@ describe('EntreeCahierCard', () => {
         onSupprimer={onSupprimer}
       />,
     );
-    fireEvent.press(screen.getByRole('button', { name: /^Maths/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Maths/ }));
     expect([onTap.mock.calls.length, onSupprimer.mock.calls.length]).toEqual([1, 0]);
-    fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Supprimer' }));
     expect([onTap.mock.calls.length, onSupprimer.mock.calls.length]).toEqual([1, 1]);
     expect(screen.getByTestId('entree-cahier-n1-supprimer')).toBeTruthy();
   });
 
-  test('a tappable card reads its title, hours, content and homework to a screen reader', () => {
-    renderWithProviders(
+  test('a tappable card reads its title, hours, content and homework to a screen reader', async () => {
+    await renderWithProviders(
       <EntreeCahierCard entree={entree()} titre="Maths" auteur="Awa Koné" onTap={jest.fn()} />,
     );
     expect(screen.getByTestId('entree-cahier-n1-ouvrir')).toHaveProp(
@@ -363,9 +375,9 @@ describe('EntreeCahierCard', () => {
     ['ar', 'رياضيات', 'الفصل الخامس: المعادلات', 1],
   ] as const)(
     'in %s the tappable card is named from its lines run together (%s, %s, %d homework)',
-    (langue, titre, contenu, devoirs) => {
+    async (langue, titre, contenu, devoirs) => {
       const base = entree({ contenu });
-      renderWithProviders(
+      await renderWithProviders(
         <EntreeCahierCard
           entree={entree({ contenu, devoirs: base.devoirs.slice(0, devoirs) })}
           titre={titre}
@@ -384,8 +396,8 @@ describe('EntreeCahierCard', () => {
     },
   );
 
-  test('in Arabic the labels are Arabic and the dates Western', () => {
-    renderWithProviders(
+  test('in Arabic the labels are Arabic and the dates Western', async () => {
+    await renderWithProviders(
       <EntreeCahierCard
         entree={entree()}
         titre="رياضيات"

@@ -180,7 +180,7 @@ interface Options {
   readonly preparer?: (service: ServiceSemaines) => void;
 }
 
-function afficher({ langue = 'fr', hijri = false, maintenant, preparer }: Options = {}) {
+async function afficher({ langue = 'fr', hijri = false, maintenant, preparer }: Options = {}) {
   const service = new ServiceSemaines();
   preparer?.(service);
   const horloge = maintenant ?? new Date(2025, 2, 5, 10, 20);
@@ -197,7 +197,7 @@ function afficher({ langue = 'fr', hijri = false, maintenant, preparer }: Option
   const seanceBuilder = jest.fn((seance: Seance) => (
     <SeanceCard seance={seance} titre={seance.matiere.libelle} sousTitre={seance.classe.libelle} />
   ));
-  renderWithServices(
+  await renderWithServices(
     <QueryClientProvider client={queryClient}>
       <SemaineSection providerPour={providerPour} seanceBuilder={seanceBuilder} hijri={hijri} />
     </QueryClientProvider>,
@@ -246,7 +246,7 @@ describe('SemaineSection', () => {
         ['chevron_right_rounded', 'chevron_left_rounded'],
       ],
     ] as const)('in %s', async (langue, titre, cetteSemaine, aujourdhui, chevrons) => {
-      const { service } = afficher({ langue });
+      const { service } = await afficher({ langue });
       expect(service.appels).toEqual(['2025-03-03']);
       await screen.findByText('Anglais');
       expect(screen.getByTestId('semaine-titre')).toHaveTextContent(titre);
@@ -267,7 +267,7 @@ describe('SemaineSection', () => {
     });
 
     test("the day's sessions by start time, through the caller's builder", async () => {
-      const { seanceBuilder } = afficher();
+      const { seanceBuilder } = await afficher();
       await screen.findByText('Anglais');
       expect(titresDesSeances()).toEqual(['Anglais', 'Français', 'SVT']);
       expect(seanceBuilder.mock.calls.slice(-3).map(([s]) => s.heureDebut)).toEqual([
@@ -278,7 +278,7 @@ describe('SemaineSection', () => {
     });
 
     test('a dot marks the days with classes; a day of cancelled sessions has none', async () => {
-      afficher();
+      await afficher();
       await screen.findByText('Anglais');
       expect(['2025-03-03', '2025-03-04', '2025-03-05', '2025-03-06'].map(pointVisible)).toEqual([
         true,
@@ -294,14 +294,14 @@ describe('SemaineSection', () => {
     ] as const)(
       'with the Hijri calendar in %s, the Hijri date under the day',
       async (langue, texte) => {
-        afficher({ langue, hijri: true });
+        await afficher({ langue, hijri: true });
         await screen.findByText('Anglais');
         expect(screen.getByTestId('jour-hijri')).toHaveTextContent(texte);
       },
     );
 
     test('without the Hijri calendar, no Hijri line', async () => {
-      afficher();
+      await afficher();
       await screen.findByText('Anglais');
       expect(screen.queryByTestId('jour-hijri')).toBeNull();
     });
@@ -309,7 +309,7 @@ describe('SemaineSection', () => {
 
   describe('session cards', () => {
     test('moved, replaced and cancelled sessions show their pill and their changes', async () => {
-      afficher();
+      await afficher();
       await screen.findByText('Anglais');
       expect(screen.getByText('Déplacé')).toBeOnTheScreen();
       expect(screen.getByText('6e A · B12')).toBeOnTheScreen();
@@ -322,7 +322,7 @@ describe('SemaineSection', () => {
     });
 
     test('a cancelled session has its times and title struck through, and only those', async () => {
-      afficher();
+      await afficher();
       await screen.findByText('Anglais');
       const barre = { textDecorationLine: 'line-through' } as const;
       for (const texte of ['14:00', '15:00', 'SVT']) {
@@ -334,7 +334,7 @@ describe('SemaineSection', () => {
     });
 
     test('in Arabic the times stay left to right and the dates use Western digits', async () => {
-      afficher({ langue: 'ar' });
+      await afficher({ langue: 'ar' });
       await screen.findByText('Anglais');
       for (const heures of screen.getAllByTestId('seance-heures')) {
         expect(heures).toHaveStyle({ direction: 'ltr' });
@@ -347,20 +347,20 @@ describe('SemaineSection', () => {
 
   describe('choosing the day and the week', () => {
     test('a picked day without sessions says so', async () => {
-      afficher();
+      await afficher();
       await screen.findByText('Anglais');
-      fireEvent.press(jour('2025-03-06'));
+      await fireEvent.press(jour('2025-03-06'));
       expect(jourSelectionne()).toEqual(['jeudi 6 mars']);
       expect(screen.getByText('Pas de cours ce jour-là.')).toBeOnTheScreen();
       expect(titresDesSeances()).toEqual([]);
     });
 
     test('a new week opens on its default day, and "Cette semaine" comes back to today', async () => {
-      const { service } = afficher();
+      const { service } = await afficher();
       await screen.findByText('Anglais');
-      fireEvent.press(jour('2025-03-07'));
+      await fireEvent.press(jour('2025-03-07'));
 
-      fireEvent.press(screen.getByTestId('semaine-suivante'));
+      await fireEvent.press(screen.getByTestId('semaine-suivante'));
       expect(screen.getByTestId('semaine-titre')).toHaveTextContent(
         'Semaine du 10 mars au 16 mars',
       );
@@ -369,12 +369,12 @@ describe('SemaineSection', () => {
       expect(jourSelectionne()).toEqual(['lundi 10 mars']);
       expect(screen.getByTestId('cette-semaine')).toHaveTextContent('Cette semaine');
 
-      fireEvent.press(screen.getByTestId('cette-semaine'));
+      await fireEvent.press(screen.getByTestId('cette-semaine'));
       await screen.findByText('Anglais');
       expect(jourSelectionne()).toEqual(['mercredi 5 mars']);
       expect(screen.getByTestId('semaine-courante')).toBeOnTheScreen();
 
-      fireEvent.press(screen.getByTestId('semaine-precedente'));
+      await fireEvent.press(screen.getByTestId('semaine-precedente'));
       await screen.findByText('Pas de cours ce jour-là.');
       expect(screen.getByTestId('semaine-titre')).toHaveTextContent(
         'Semaine du 24 févr. au 2 mars',
@@ -410,7 +410,7 @@ describe('SemaineSection', () => {
     ])(
       'on a Sunday without Sunday classes: Monday to Saturday, and %s',
       async (_cas, maintenant, lundi, avant, apres) => {
-        const { queryClient } = afficher({ maintenant });
+        const { queryClient } = await afficher({ maintenant });
         // Before the answer no day has sessions.
         expect(jourSelectionne()).toEqual([avant]);
         await waitFor(() => expect(queryClient.isFetching()).toBe(0));
@@ -423,7 +423,7 @@ describe('SemaineSection', () => {
 
   describe('school-calendar events', () => {
     test('a holiday week shows its events above the days, and the holiday banner on its days', async () => {
-      const { seanceBuilder } = afficher({ maintenant: new Date(2025, 2, 12, 8) });
+      const { seanceBuilder } = await afficher({ maintenant: new Date(2025, 2, 12, 8) });
       const bandeau = await screen.findByTestId('bandeau-evenements-semaine');
       expect(within(bandeau).getByText('Vacances de printemps')).toBeOnTheScreen();
       expect(within(bandeau).getByText('Du lun. 10 mars au ven. 14 mars')).toBeOnTheScreen();
@@ -433,12 +433,12 @@ describe('SemaineSection', () => {
         'Vacances de printemps : pas de cours',
       );
       // Monday's only session is suspended: the banner stands in for its card.
-      fireEvent.press(jour('2025-03-10'));
+      await fireEvent.press(jour('2025-03-10'));
       expect(screen.getByTestId('bandeau-sans-cours')).toHaveTextContent(
         'Vacances de printemps : pas de cours',
       );
       expect(seanceBuilder).not.toHaveBeenCalled();
-      fireEvent.press(jour('2025-03-15'));
+      await fireEvent.press(jour('2025-03-15'));
       expect(screen.queryByTestId('bandeau-sans-cours')).toBeNull();
       expect(titresDesSeances()).toEqual(['Maths']);
       expect(pointVisible('2025-03-10')).toBe(false);
@@ -446,7 +446,7 @@ describe('SemaineSection', () => {
     });
 
     test('a week without events shows no events band', async () => {
-      afficher();
+      await afficher();
       await screen.findByText('Anglais');
       expect(screen.queryByTestId('bandeau-evenements-semaine')).toBeNull();
     });
@@ -454,12 +454,12 @@ describe('SemaineSection', () => {
 
   describe('loading and failures', () => {
     test('a new week shows the progress indicator with Monday to Saturday and no dots', async () => {
-      const { service } = afficher();
+      const { service } = await afficher();
       await screen.findByText('Anglais');
       service.retenus.add('2025-03-17');
-      fireEvent.press(screen.getByTestId('semaine-suivante'));
+      await fireEvent.press(screen.getByTestId('semaine-suivante'));
       await screen.findByTestId('bandeau-sans-cours');
-      fireEvent.press(screen.getByTestId('semaine-suivante'));
+      await fireEvent.press(screen.getByTestId('semaine-suivante'));
 
       expect(screen.getByTestId('semaine-chargement')).toBeOnTheScreen();
       expect(screen.getByTestId('semaine-titre')).toHaveTextContent(
@@ -476,15 +476,15 @@ describe('SemaineSection', () => {
     });
 
     test('a refresh keeps the week and the picked day on screen until the new answer', async () => {
-      const { service, queryClient } = afficher();
+      const { service, queryClient } = await afficher();
       await screen.findByText('Anglais');
-      fireEvent.press(jour('2025-03-03'));
+      await fireEvent.press(jour('2025-03-03'));
       service.retenus.add('2025-03-03');
       // Query notifications reach the screen at once, so the checks below see the refetch running.
       notifyManager.setScheduler((notify) => notify());
       try {
         // The refetch is held, so the invalidation is not awaited.
-        act(() => {
+        await act(() => {
           void queryClient.invalidateQueries();
         });
         expect(service.appels).toEqual(['2025-03-03', '2025-03-03']);
@@ -511,7 +511,7 @@ describe('SemaineSection', () => {
     ] as const)(
       'in %s a failed week shows the error in place of the day, and the retry fetches it again',
       async (langue, erreur, reessayer, aujourdhui) => {
-        const { service } = afficher({
+        const { service } = await afficher({
           langue,
           preparer: (s) => {
             s.echecs.set('2025-03-03', new ApiFailure(FailureKind.server, 500));
@@ -525,7 +525,7 @@ describe('SemaineSection', () => {
         expect(screen.getByTestId('jour-selectionne')).toHaveTextContent(aujourdhui);
         expect(screen.getByTestId('semaine-suivante')).toBeEnabled();
 
-        fireEvent.press(screen.getByRole('button', { name: reessayer }));
+        await fireEvent.press(screen.getByRole('button', { name: reessayer }));
         await screen.findByTestId('semaine-chargement');
         expect(screen.queryByText(erreur)).toBeNull();
         service.liberer();
@@ -535,7 +535,7 @@ describe('SemaineSection', () => {
     );
 
     test('a failed refresh shows the error; its retry shows the week again while it runs', async () => {
-      const { service, queryClient } = afficher();
+      const { service, queryClient } = await afficher();
       await screen.findByText('Anglais');
       service.echecs.set('2025-03-03', new ApiFailure(FailureKind.server, 500));
       void queryClient.invalidateQueries();
@@ -545,7 +545,7 @@ describe('SemaineSection', () => {
       service.retenus.add('2025-03-03');
       notifyManager.setScheduler((notify) => notify());
       try {
-        fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+        await fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
         expect(queryClient.isFetching()).toBe(1);
         expect(
           screen.queryByText('Le serveur rencontre un problème. Réessayez plus tard.'),
@@ -561,13 +561,13 @@ describe('SemaineSection', () => {
     });
 
     test('after a failure, another week is fetched as usual', async () => {
-      const { service } = afficher({
+      const { service } = await afficher({
         preparer: (s) => s.echecs.set('2025-03-03', new ApiFailure(FailureKind.network)),
       });
       await screen.findByText(
         'Impossible de joindre le serveur. Vérifiez votre connexion internet.',
       );
-      fireEvent.press(screen.getByTestId('semaine-suivante'));
+      await fireEvent.press(screen.getByTestId('semaine-suivante'));
       await screen.findByTestId('bandeau-sans-cours');
       expect(service.appels).toEqual(['2025-03-03', '2025-03-10']);
     });

@@ -165,7 +165,7 @@ describe('opening a guide', () => {
 
     // The card's name starts with its title.
     const debut = `Guide ${id}, `.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-    fireEvent.press(await screen.findByLabelText(new RegExp(`^${debut}`)));
+    await fireEvent.press(await screen.findByLabelText(new RegExp(`^${debut}`)));
 
     expect(mockRouter.push).toHaveBeenCalledWith(chemin);
   });
@@ -173,7 +173,7 @@ describe('opening a guide', () => {
   test('the Arabic keyboard card opens its help', async () => {
     await monter({ langue: 'ar' });
 
-    fireEvent.press(await screen.findByTestId('aide-ecrire-arabe'));
+    await fireEvent.press(await screen.findByTestId('aide-ecrire-arabe'));
 
     expect(mockRouter.push).toHaveBeenCalledWith('/aide/ecrire-arabe');
   });
@@ -185,7 +185,7 @@ describe('the PDF manual', () => {
     async (langue) => {
       await monter({ langue });
 
-      fireEvent.press(await screen.findByText(textes[langue].pdf));
+      await fireEvent.press(await screen.findByText(textes[langue].pdf));
 
       await waitFor(() =>
         expect(mockOpenURL).toHaveBeenCalledWith(
@@ -200,7 +200,7 @@ describe('the PDF manual', () => {
     mockOpenURL.mockRejectedValue(new Error('No activity found'));
     await monter({ langue });
 
-    fireEvent.press(await screen.findByText(textes[langue].pdf));
+    await fireEvent.press(await screen.findByText(textes[langue].pdf));
 
     expect(await screen.findByText(textes[langue].pdfImpossible)).toBeTruthy();
   });
@@ -212,7 +212,7 @@ describe('the PDF manual', () => {
       await copieDeLIndex();
       await monter({ baseUrl });
 
-      fireEvent.press(await screen.findByText('Télécharger le manuel PDF'));
+      await fireEvent.press(await screen.findByText('Télécharger le manuel PDF'));
 
       expect(await screen.findByText("Impossible d'ouvrir le manuel PDF.")).toBeTruthy();
       expect(mockOpenURL).not.toHaveBeenCalled();
@@ -226,7 +226,7 @@ describe('off line and failures', () => {
     async (langue) => {
       const premiere = await monter({ langue });
       await screen.findByText(textes[langue].pourVous);
-      premiere.unmount();
+      await premiere.unmount();
       await site.serveur.close();
 
       await monter({ langue });
@@ -244,7 +244,7 @@ describe('off line and failures', () => {
 
     site.fichiers.set('index.json', { json: indexManuel });
     const liste = screen.getByTestId('aide-liste');
-    act(() => {
+    await act(() => {
       (liste.props.refreshControl as { props: { onRefresh: () => void } }).props.onRefresh();
     });
 
@@ -310,7 +310,7 @@ describe('off line and failures', () => {
     await screen.findByText('Information introuvable.');
 
     site.fichiers.set('index.json', { json: indexManuel });
-    fireEvent.press(screen.getByText('Réessayer'));
+    await fireEvent.press(screen.getByText('Réessayer'));
 
     expect(await screen.findByText('Pour vous')).toBeTruthy();
   });
@@ -339,10 +339,10 @@ describe('the help button of the workspaces', () => {
   test.each([
     ['fr', 'Aide'],
     ['ar', 'المساعدة'],
-  ] as const)('in %s, "%s" opens the help home', (langue, libelle) => {
-    renderWithProviders(<BoutonAide />, { langue });
+  ] as const)('in %s, "%s" opens the help home', async (langue, libelle) => {
+    await renderWithProviders(<BoutonAide />, { langue });
 
-    fireEvent.press(screen.getByLabelText(libelle));
+    await fireEvent.press(screen.getByLabelText(libelle));
 
     expect(mockRouter.push).toHaveBeenCalledWith('/aide');
   });

@@ -86,7 +86,7 @@ describe('the guide page', () => {
   ] as const)(
     'in %s: title, summary and contents with step counts',
     async (langue, titre, resume, sommaire, premiere, seconde) => {
-      monter(<GuideScreen guideId="parent-app" />, langue);
+      await monter(<GuideScreen guideId="parent-app" />, langue);
 
       expect(await screen.findByText(sommaire)).toBeTruthy();
       expect(screen.getByText(titre)).toBeTruthy();
@@ -114,9 +114,9 @@ describe('the guide page', () => {
         json: { guides: [{ id: guideId, fichier: 'guides/g.json' }] },
       });
       site.fichiers.set('guides/g.json', { json: { sections: [{ id: sectionId, titre: 'S' }] } });
-      monter(<GuideScreen guideId={guideId} />);
+      await monter(<GuideScreen guideId={guideId} />);
 
-      fireEvent.press(await screen.findByTestId('aide-section-1'));
+      await fireEvent.press(await screen.findByTestId('aide-section-1'));
 
       expect(mockRouter.push).toHaveBeenCalledWith(chemin);
     },
@@ -124,7 +124,7 @@ describe('the guide page', () => {
 
   test('a guide without sections says it has no steps yet', async () => {
     site.fichiers.set('guides/parent-app.json', { json: { sections: [] } });
-    monter(<GuideScreen guideId="parent-app" />);
+    await monter(<GuideScreen guideId="parent-app" />);
 
     expect(await screen.findByText('Ce guide ne contient encore aucune étape.')).toBeTruthy();
   });
@@ -139,7 +139,7 @@ describe('the guide page', () => {
     ],
   ] as const)('%s reads as a failure with a retry', async (_cas, guideId, fichiers, message) => {
     for (const [chemin, fichier] of Object.entries(fichiers)) site.fichiers.set(chemin, fichier);
-    monter(<GuideScreen guideId={guideId} />);
+    await monter(<GuideScreen guideId={guideId} />);
 
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Réessayer')).toBeTruthy();
@@ -148,11 +148,11 @@ describe('the guide page', () => {
 
   test('its retry asks the index again, then the guide', async () => {
     site.fichiers.set('index.json', 500);
-    monter(<GuideScreen guideId="parent-app" />);
+    await monter(<GuideScreen guideId="parent-app" />);
     await screen.findByText('Le serveur rencontre un problème. Réessayez plus tard.');
 
     site.fichiers.set('index.json', { json: indexManuel });
-    fireEvent.press(screen.getByText('Réessayer'));
+    await fireEvent.press(screen.getByText('Réessayer'));
 
     expect(await screen.findByText('Sommaire')).toBeTruthy();
   });
@@ -162,10 +162,10 @@ describe('the guide page', () => {
     [false, 'replace', '/aide'],
   ] as const)('with a page below: %s, the back button calls %s', async (pile, methode, chemin) => {
     mockRouter.canGoBack.mockReturnValue(pile);
-    monter(<GuideScreen guideId="parent-app" />);
+    await monter(<GuideScreen guideId="parent-app" />);
     await screen.findByText('Sommaire');
 
-    fireEvent.press(screen.getByTestId('aide-retour'));
+    await fireEvent.press(screen.getByTestId('aide-retour'));
 
     if (chemin === undefined) expect(mockRouter[methode]).toHaveBeenCalledWith();
     else expect(mockRouter[methode]).toHaveBeenCalledWith(chemin);
@@ -174,7 +174,7 @@ describe('the guide page', () => {
 
 describe('the section page', () => {
   test('steps, their texts, screenshot, caption, tip and warning, with no markup left', async () => {
-    monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
+    await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
 
     expect(await screen.findByText('Avant de commencer')).toBeTruthy();
     expect(screen.getByText('Se connecter')).toBeTruthy();
@@ -199,7 +199,7 @@ describe('the section page', () => {
   });
 
   test("in Arabic: the labels are the interface's, and a screenshot missing in Arabic is taken in French", async () => {
-    monter(<SectionScreen guideId="parent-app" sectionId="connexion" />, 'ar');
+    await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />, 'ar');
 
     expect(await screen.findByText('قبل البدء')).toBeTruthy();
     expect(within(screen.getByTestId('aide-attention')).getByText('تنبيه')).toBeTruthy();
@@ -220,21 +220,21 @@ describe('the section page', () => {
     ['connexion', 'with an introduction, every step', 2],
     ['notes', 'without one, all but the first', 0],
   ])('section %s: %s has a divider before it', async (sectionId, _cas, separateurs) => {
-    monter(<SectionScreen guideId="parent-app" sectionId={sectionId} />);
+    await monter(<SectionScreen guideId="parent-app" sectionId={sectionId} />);
     await screen.findByTestId('aide-etape-1');
 
     expect(screen.queryAllByTestId('aide-separateur')).toHaveLength(separateurs);
   });
 
   test('"Suivant" replaces the page by the next section; the last section has none', async () => {
-    const { unmount } = monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
+    const { unmount } = await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
 
-    fireEvent.press(await screen.findByText('Suivant : Voir les notes'));
+    await fireEvent.press(await screen.findByText('Suivant : Voir les notes'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/aide/parent-app/notes');
     expect(mockRouter.push).not.toHaveBeenCalled();
-    unmount();
+    await unmount();
 
-    monter(<SectionScreen guideId="parent-app" sectionId="notes" />);
+    await monter(<SectionScreen guideId="parent-app" sectionId="notes" />);
     expect(await screen.findByText('Retour au sommaire')).toBeTruthy();
     expect(screen.queryByTestId('aide-suivant')).toBeNull();
   });
@@ -246,10 +246,10 @@ describe('the section page', () => {
     ['aide-retour', false, 'replace', '/aide/parent-app'],
   ] as const)('%s with a page below: %s calls %s', async (bouton, pile, methode, chemin) => {
     mockRouter.canGoBack.mockReturnValue(pile);
-    monter(<SectionScreen guideId="parent-app" sectionId="notes" />);
+    await monter(<SectionScreen guideId="parent-app" sectionId="notes" />);
     await screen.findByText('Retour au sommaire');
 
-    fireEvent.press(screen.getByTestId(bouton));
+    await fireEvent.press(screen.getByTestId(bouton));
 
     if (chemin === undefined) expect(mockRouter[methode]).toHaveBeenCalledWith();
     else expect(mockRouter[methode]).toHaveBeenCalledWith(chemin);
@@ -259,9 +259,9 @@ describe('the section page', () => {
     mockRouter.canGoBack.mockReturnValue(false);
     site.fichiers.set('index.json', { json: { guides: [{ id: '..', fichier: 'guides/g.json' }] } });
     site.fichiers.set('guides/g.json', { json: { sections: [{ id: 's', titre: 'S' }] } });
-    monter(<SectionScreen guideId=".." sectionId="s" />);
+    await monter(<SectionScreen guideId=".." sectionId="s" />);
 
-    fireEvent.press(await screen.findByText('Retour au sommaire'));
+    await fireEvent.press(await screen.findByText('Retour au sommaire'));
 
     expect(mockRouter.replace).toHaveBeenCalledWith('/aide/%252E%252E');
   });
@@ -269,7 +269,7 @@ describe('the section page', () => {
   test.each(['fr', 'ar'] as const)(
     'a section the guide lacks is not found, with no retry (%s)',
     async (langue) => {
-      monter(<SectionScreen guideId="parent-app" sectionId="zz" />, langue);
+      await monter(<SectionScreen guideId="parent-app" sectionId="zz" />, langue);
 
       expect(
         await screen.findByText(
@@ -283,11 +283,11 @@ describe('the section page', () => {
 
   test('opened directly on an index that failed, the retry asks the index again', async () => {
     site.fichiers.set('index.json', 500);
-    monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
+    await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
     await screen.findByText('Le serveur rencontre un problème. Réessayez plus tard.');
 
     site.fichiers.set('index.json', { json: indexManuel });
-    fireEvent.press(screen.getByText('Réessayer'));
+    await fireEvent.press(screen.getByText('Réessayer'));
 
     expect(await screen.findByText('Avant de commencer')).toBeTruthy();
     expect(demandesDe('index.json')).toBe(2);
@@ -295,7 +295,7 @@ describe('the section page', () => {
 
   test('with the index loaded, the retry asks the guide only', async () => {
     site.fichiers.set('guides/parent-app.json', 500);
-    monter(
+    await monter(
       <AvecLAccueil>
         <SectionScreen guideId="parent-app" sectionId="connexion" />
       </AvecLAccueil>,
@@ -303,7 +303,7 @@ describe('the section page', () => {
     await screen.findByText('Le serveur rencontre un problème. Réessayez plus tard.');
 
     site.fichiers.set('guides/parent-app.json', { json: guideParent });
-    fireEvent.press(screen.getByText('Réessayer'));
+    await fireEvent.press(screen.getByText('Réessayer'));
 
     expect(await screen.findByText('Avant de commencer')).toBeTruthy();
     expect(demandesDe('index.json')).toBe(1);
@@ -321,10 +321,10 @@ describe('the section page', () => {
         </>
       );
     }
-    monter(<GuidePuisSection />);
+    await monter(<GuidePuisSection />);
     await screen.findByText('Sommaire');
 
-    fireEvent.press(screen.getByText('ouvrir'));
+    await fireEvent.press(screen.getByText('ouvrir'));
 
     expect(await screen.findByText("Ouvrir l'onglet")).toBeTruthy();
     expect(demandesDe('guides/parent-app.json')).toBe(1);
@@ -337,18 +337,21 @@ describe('the section page', () => {
         langue === 'fr'
           ? 'Hors connexion : vous lisez la dernière version enregistrée sur ce téléphone.'
           : 'دون اتصال: أنت تقرأ آخر نسخة محفوظة على هذا الهاتف.';
-      const premiere = monter(<SectionScreen guideId="parent-app" sectionId="connexion" />, langue);
+      const premiere = await monter(
+        <SectionScreen guideId="parent-app" sectionId="connexion" />,
+        langue,
+      );
       await screen.findByTestId('aide-capture-accueil');
       expect(screen.queryByText(bande)).toBeNull();
-      premiere.unmount();
+      await premiere.unmount();
       await site.serveur.close();
 
-      monter(<GuideScreen guideId="parent-app" />, langue);
+      await monter(<GuideScreen guideId="parent-app" />, langue);
       expect(await screen.findByText(bande)).toBeTruthy();
       expect(screen.getByTestId('aide-section-2')).toBeTruthy();
-      screen.unmount();
+      await screen.unmount();
 
-      monter(<SectionScreen guideId="parent-app" sectionId="connexion" />, langue);
+      await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />, langue);
       expect(await screen.findByText(bande)).toBeTruthy();
       expect(await screen.findByTestId('aide-capture-accueil')).toBeTruthy();
     },
@@ -361,7 +364,7 @@ describe('screenshots', () => {
     ['a PNG whose header gives no height', enTetePng(1080, 0), 6 / 13],
   ])('%s is framed at its proportions', async (_cas, octets, proportions) => {
     site.fichiers.set('captures/fr/accueil.png', { octets });
-    monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
+    await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
 
     const bouton = await screen.findByTestId('aide-capture-accueil');
     const style = Object.assign({}, ...[bouton.props.style].flat(3)) as {
@@ -375,7 +378,7 @@ describe('screenshots', () => {
 
   test('a screenshot the site lacks takes no place and leaves the rest of the step', async () => {
     site.fichiers.delete('captures/fr/accueil.png');
-    monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
+    await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
     await screen.findByText('Touchez Korvalune.');
 
     // A boolean: a failing check on an element would print the whole tree at every poll.
@@ -387,13 +390,13 @@ describe('screenshots', () => {
   });
 
   test('a tap enlarges it full screen under its caption, and "Fermer" closes it', async () => {
-    monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
+    await monter(<SectionScreen guideId="parent-app" sectionId="connexion" />);
 
-    fireEvent.press(await screen.findByLabelText("Agrandir l'image : Écran d'accueil"));
+    await fireEvent.press(await screen.findByLabelText("Agrandir l'image : Écran d'accueil"));
 
     expect(screen.getByText('Écartez deux doigts pour zoomer.')).toBeTruthy();
     expect(screen.getAllByText("Écran d'accueil")).toHaveLength(2);
-    fireEvent.press(screen.getByLabelText('Fermer'));
+    await fireEvent.press(screen.getByLabelText('Fermer'));
     expect(screen.queryByText('Écartez deux doigts pour zoomer.')).toBeNull();
   });
 });

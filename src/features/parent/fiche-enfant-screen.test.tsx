@@ -51,7 +51,7 @@ describe.each<Langue>(['fr', 'ar'])('the child file in %s', (langue) => {
 
   test('the header, the card button and the six tabs, the grades of the current term first', async () => {
     const monde = await service();
-    afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
     expect(await screen.findByText(langue === 'ar' ? 'عوى كوني' : 'Awa Koné')).toBeOnTheScreen();
     expect(screen.getByText('6e A · CLE')).toBeOnTheScreen();
     for (const label of [
@@ -67,45 +67,45 @@ describe.each<Langue>(['fr', 'ar'])('the child file in %s', (langue) => {
     // 10 March lies in the second term.
     await demande(monde, `${notes}?periodeId=p2`);
     expect(await screen.findByText(l10n.pnAucuneNote)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('carte-action'));
+    await fireEvent.press(screen.getByTestId('carte-action'));
     expect(mockRouter.push).toHaveBeenCalledWith(`/parent/enfants/${routeSegment(ID_AWA)}/carte`);
   });
 
   test('a term picked in the grades is the one the report card shows', async () => {
     const monde = await service();
-    afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
-    fireEvent.press(await screen.findByTestId('periode-p1'));
+    await afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
+    await fireEvent.press(await screen.findByTestId('periode-p1'));
     await demande(monde, `${notes}?periodeId=p1`);
-    fireEvent.press(screen.getByTestId('onglet-bouton-bulletin'));
+    await fireEvent.press(screen.getByTestId('onglet-bouton-bulletin'));
     await demande(monde, `${bulletin}?periodeId=p1`);
     expect(monde.requetes(`${bulletin}?periodeId=p2`)).toHaveLength(1);
   });
 
   test('a tab shown again fetches again', async () => {
     const monde = await service();
-    afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
     await demande(monde, notes);
-    fireEvent.press(screen.getByTestId('onglet-bouton-documents'));
+    await fireEvent.press(screen.getByTestId('onglet-bouton-documents'));
     expect(await screen.findByTestId('onglet-documents')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('onglet-bouton-notes'));
+    await fireEvent.press(screen.getByTestId('onglet-bouton-notes'));
     await demande(monde, notes, 2);
     expect(monde.requetes('/parent/enfants')).toHaveLength(1);
   });
 
   test('without a current year the grades and report card say there is no term', async () => {
     const monde = await service([enfantJson({ annee: null })]);
-    afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
     expect(await screen.findByText(l10n.enfantsAucunePeriode)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('onglet-bouton-bulletin'));
+    await fireEvent.press(screen.getByTestId('onglet-bouton-bulletin'));
     expect(screen.getByText(l10n.enfantsAucunePeriode)).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('onglet-bouton-vie-scolaire'));
+    await fireEvent.press(screen.getByTestId('onglet-bouton-vie-scolaire'));
     expect(screen.getByTestId('onglet-vie-scolaire')).toBeOnTheScreen();
     expect(monde.requetes(notes)).toHaveLength(0);
   });
 
   test('a child no longer linked: "not found", without a retry', async () => {
     const monde = await service();
-    afficher(monde, <EnfantScreen eleveId="inconnu" />, langue);
+    await afficher(monde, <EnfantScreen eleveId="inconnu" />, langue);
     expect(await screen.findByText(l10n.enfantsIntrouvable)).toBeOnTheScreen();
     expect(screen.queryByText(l10n.reessayer)).toBeNull();
   });
@@ -113,16 +113,16 @@ describe.each<Langue>(['fr', 'ar'])('the child file in %s', (langue) => {
   test('a failed children list: the error page, whose retry opens the file', async () => {
     const monde = await service();
     monde.reponses.set('/parent/enfants', [500, {}]);
-    afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <EnfantScreen eleveId={ID_AWA} />, langue);
     const retry = await screen.findByTestId('state-message-action');
     monde.reponses.set('/parent/enfants', [200, [enfantJson()]]);
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
     expect(await screen.findByTestId('onglets')).toBeOnTheScreen();
   });
 });
 
 test('a school without acronym shows its localized name after the class', async () => {
   const monde = await service([enfantJson({ sigle: '', classe: null })]);
-  afficher(monde, <EnfantScreen eleveId={ID_AWA} />, 'ar');
+  await afficher(monde, <EnfantScreen eleveId={ID_AWA} />, 'ar');
   expect(await screen.findByText('القسم غير محدّد · مدرسة النجوم')).toBeOnTheScreen();
 });

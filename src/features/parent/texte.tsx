@@ -6,12 +6,16 @@ import { useAppTheme } from '@/core/theme';
 import { directionDuContenu, styleDeDirection } from '@/core/widgets/direction';
 import { useSensDuTexte } from '@/core/widgets/layout-direction';
 
-export function Texte({ style, ...props }: TextProps<never>) {
+export function Texte({ style, ...props }: Omit<TextProps<never>, 'ref'>) {
   return <Text {...props} style={[useSensDuTexte(), style]} />;
 }
 
 /** A free text laid out by the direction of its first letter, whatever the interface's. */
-export function TexteLibre({ style, children, ...props }: TextProps<never> & { children: string }) {
+export function TexteLibre({
+  style,
+  children,
+  ...props
+}: Omit<TextProps<never>, 'ref'> & { children: string }) {
   return (
     <Text {...props} style={[styleDeDirection(directionDuContenu(children)), style]}>
       {children}

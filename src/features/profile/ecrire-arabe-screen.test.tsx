@@ -76,8 +76,8 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
   const l10n = lookupAppLocalizations(langue);
   const interfaceAlign = langue === 'ar' ? 'right' : 'left';
 
-  test('explains the three steps and offers a field to try', () => {
-    afficher(langue);
+  test('explains the three steps and offers a field to try', async () => {
+    await afficher(langue);
     for (const text of [
       l10n.profilEcrireArabe,
       l10n.ecrireArabeIntro,
@@ -111,8 +111,8 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
   describe('the keyboard-settings button', () => {
     test('settings that opened: no message', async () => {
       ouvrir.mockResolvedValue(true);
-      afficher(langue);
-      fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
+      await afficher(langue);
+      await fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       await settle();
       expect(ouvrir).toHaveBeenCalledTimes(1);
       expect(screen.queryByText(l10n.ecrireArabeReglagesImpossibles)).toBeNull();
@@ -120,11 +120,11 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
 
     test('settings that could not open: one message, also after a second try', async () => {
       ouvrir.mockResolvedValue(false);
-      afficher(langue);
-      fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
+      await afficher(langue);
+      await fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       await settle();
       expect(screen.getByText(l10n.ecrireArabeReglagesImpossibles)).toBeOnTheScreen();
-      fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
+      await fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       await settle();
       expect(ouvrir).toHaveBeenCalledTimes(2);
       expect(screen.getAllByText(l10n.ecrireArabeReglagesImpossibles)).toHaveLength(1);
@@ -132,10 +132,10 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
 
     test('settings that could not open replace the message showing', async () => {
       ouvrir.mockResolvedValue(false);
-      afficher(langue);
-      fireEvent.press(screen.getByTestId('autre-message'));
+      await afficher(langue);
+      await fireEvent.press(screen.getByTestId('autre-message'));
       expect(screen.getByText('Un autre message')).toBeOnTheScreen();
-      fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
+      await fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       // The answer only, not the bars' own timers.
       await act(async () => {
         await new Promise((resolve) => setImmediate(resolve));
@@ -146,8 +146,8 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
 
     test('a platform call that fails is caught: nothing shown, nothing left unhandled', async () => {
       ouvrir.mockRejectedValue(new Error('no activity for INPUT_METHOD_SETTINGS'));
-      afficher(langue);
-      fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
+      await afficher(langue);
+      await fireEvent.press(screen.getByTestId('ouvrir-reglages-clavier'));
       await settle();
       await settle();
       expect(ouvrir).toHaveBeenCalledTimes(1);
@@ -161,17 +161,20 @@ describe.each(langues)('the Arabic-keyboard help in %s', (langue) => {
       ['an Arabic word', 'مرحبا', 'right', 'rtl'],
       ['digits before an Arabic word', '3 أيام', 'right', 'rtl'],
       ['a French word', 'Bonjour', 'left', 'ltr'],
-    ])('%s', (_, text, textAlign, writingDirection) => {
-      afficher(langue);
-      fireEvent.changeText(screen.getByTestId('essai-arabe'), text);
+    ])('%s', async (_, text, textAlign, writingDirection) => {
+      await afficher(langue);
+      await fireEvent.changeText(screen.getByTestId('essai-arabe'), text);
       expect(fieldStyle()).toMatchObject({ textAlign, writingDirection });
     });
 
-    test('emptied, it returns to the direction of the interface', () => {
-      afficher(langue);
+    test('emptied, it returns to the direction of the interface', async () => {
+      await afficher(langue);
       expect(fieldStyle().textAlign).toBe(interfaceAlign);
-      fireEvent.changeText(screen.getByTestId('essai-arabe'), langue === 'ar' ? 'Salut' : 'سلام');
-      fireEvent.changeText(screen.getByTestId('essai-arabe'), '');
+      await fireEvent.changeText(
+        screen.getByTestId('essai-arabe'),
+        langue === 'ar' ? 'Salut' : 'سلام',
+      );
+      await fireEvent.changeText(screen.getByTestId('essai-arabe'), '');
       expect(fieldStyle().textAlign).toBe(interfaceAlign);
       expect(screen.getByTestId('essai-arabe')).toHaveDisplayValue('');
     });

@@ -120,7 +120,7 @@ async function showProfile(user: UserJson | null, langue: Langue) {
     record = user;
     await services.authControllerProvider.login('awa@ecole.ci', 'secret', null);
   }
-  renderWithServices(
+  await renderWithServices(
     <SelonLaSession services={services}>
       <ProfileScreen />
     </SelonLaSession>,
@@ -177,9 +177,9 @@ describe.each(langues)('the profile in %s', (langue) => {
 
   test('the rows lead to the keyboard help and to the password change', async () => {
     await showProfile(awa(langue), langue);
-    fireEvent.press(screen.getByTestId('profil-ecrire-arabe'));
+    await fireEvent.press(screen.getByTestId('profil-ecrire-arabe'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/aide/ecrire-arabe');
-    fireEvent.press(screen.getByRole('button', { name: l10n.profilChangerMotDePasse }));
+    await fireEvent.press(screen.getByRole('button', { name: l10n.profilChangerMotDePasse }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/profil/mot-de-passe');
     expect(screen.getByTestId('profil-ecrire-arabe')).toHaveAccessibleName(
       `${l10n.profilEcrireArabe}${l10n.separateurNom}${l10n.profilEcrireArabeSousTitre}`,
@@ -215,14 +215,14 @@ describe.each(langues)('the profile in %s', (langue) => {
     expect(
       screen.queryAllByTestId(rtl ? 'icon-arrow_back' : 'icon-arrow_forward', hidden),
     ).toHaveLength(0);
-    fireEvent.press(screen.getByRole('button', { name: l10n.profilRetour }));
+    await fireEvent.press(screen.getByRole('button', { name: l10n.profilRetour }));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
   });
 
   test('signing out ends the session at once, without asking the service', async () => {
     const services = await showProfile(awa(langue), langue);
     const before = server.requests.length;
-    fireEvent.press(screen.getByRole('button', { name: l10n.profilSeDeconnecter }));
+    await fireEvent.press(screen.getByRole('button', { name: l10n.profilSeDeconnecter }));
     await waitFor(() =>
       expect(services.authControllerProvider.getState()).toEqual({ status: 'data', user: null }),
     );
@@ -251,13 +251,13 @@ describe('changing the language', () => {
       };
       const services = await showProfile(awa(from), from);
 
-      fireEvent.press(screen.getByTestId(`langue-${to}`));
+      await fireEvent.press(screen.getByTestId(`langue-${to}`));
       await waitFor(() => expect(requestsTo('PATCH /api/auth/me')).toHaveLength(1));
       expect(jsonOf(requestsTo('PATCH /api/auth/me')[0]!)).toEqual({ langue: to });
       // While it runs, the selector ignores taps and the indicator shows.
       expect(screen.getByTestId('profil-langue-en-cours')).toBeOnTheScreen();
       expect(screen.getByTestId('langue-en')).toBeDisabled();
-      fireEvent.press(screen.getByTestId('langue-en'));
+      await fireEvent.press(screen.getByTestId('langue-en'));
       expect(screen.getByText(before.profilTitre)).toBeOnTheScreen();
 
       answer();
@@ -278,7 +278,7 @@ describe('changing the language', () => {
     answerPatch = (_request, response) => sendJson(response, 500, {});
     await showProfile(awa(langue), langue);
 
-    fireEvent.press(screen.getByTestId('langue-en'));
+    await fireEvent.press(screen.getByTestId('langue-en'));
     expect(await screen.findByText(l10n.errorServer)).toBeOnTheScreen();
     expect(screen.getByText(l10n.profilTitre)).toBeOnTheScreen();
     expect(selected(langue)).toBe(true);
@@ -287,7 +287,7 @@ describe('changing the language', () => {
 
   test('the language in force is not sent again', async () => {
     await showProfile(awa('fr'), 'fr');
-    fireEvent.press(screen.getByTestId('langue-fr'));
+    await fireEvent.press(screen.getByTestId('langue-fr'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(requestsTo('PATCH /api/auth/me')).toHaveLength(0);
     expect(screen.queryByTestId('profil-langue-en-cours')).toBeNull();

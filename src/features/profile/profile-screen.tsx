@@ -38,7 +38,7 @@ const lri = '\u2066';
 const pdi = '\u2069';
 
 /** The toolkit's text, in the interface's direction. */
-export function Texte({ style, ...props }: TextProps<never>) {
+export function Texte({ style, ...props }: Omit<TextProps<never>, 'ref'>) {
   return <Text {...props} style={[useSensDuTexte(), style]} />;
 }
 

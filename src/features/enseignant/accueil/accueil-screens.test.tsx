@@ -124,7 +124,7 @@ async function ouvrir(langue: Langue, prepare?: (s: Service) => void) {
     horloge: () => new Date(2025, 2, 3, 7, 50),
   });
   world = { server, store, services };
-  const view = renderApp(world, '/enseignant', stubs);
+  const view = await renderApp(world, '/enseignant', stubs);
   await act(() => world!.services.authControllerProvider.build());
   return view;
 }
@@ -167,8 +167,8 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
       ).toBeDefined(),
     );
     // The query's news reaches the screens on a timer of the router's test clock.
-    act(() => jest.runOnlyPendingTimers());
-    fireEvent.press(screen.getByTestId('seance-0-appel'));
+    await act(() => jest.runOnlyPendingTimers());
+    await fireEvent.press(screen.getByTestId('seance-0-appel'));
     expect(await screen.findByText('probe feuille')).toBeTruthy();
     expect(paramsDe('feuille')).toEqual({
       classeId: 'c1',
@@ -178,10 +178,10 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
     });
     // Back home, today's lessons are fetched again.
     const avant = lectures('/api/enseignant/seances').length;
-    act(() => router.back());
+    await act(() => router.back());
     await waitFor(() => expect(lectures('/api/enseignant/seances').length).toBe(avant + 1));
 
-    fireEvent.press(await screen.findByTestId('seance-0-cahier'));
+    await fireEvent.press(await screen.findByTestId('seance-0-cahier'));
     expect(await screen.findByText('probe saisie')).toBeTruthy();
     expect(paramsDe('saisie')).toEqual({
       classeMatiereId: 'cm 1/A',
@@ -189,8 +189,8 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
       heureDebut: '08:00',
       heureFin: '09:00',
     });
-    act(() => router.back());
-    fireEvent.press(await screen.findByTestId('matiere-cm 1/A'));
+    await act(() => router.back());
+    await fireEvent.press(await screen.findByTestId('matiere-cm 1/A'));
     // The id comes back whole, its space and slash included.
     expect(await screen.findByText('probe matiere cm 1/A')).toBeTruthy();
   });
@@ -209,7 +209,7 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
     );
     expect(screen.getByText('6e A')).toBeTruthy();
     echoue = false;
-    fireEvent.press(screen.getByTestId('accueil-seances-reessayer'));
+    await fireEvent.press(screen.getByTestId('accueil-seances-reessayer'));
     expect(await screen.findByText(l10n.accueilPasDeCoursPrevu)).toBeTruthy();
   });
 
@@ -269,7 +269,7 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
     await ouvrir(langue, (s) => {
       s.etablissement = (_, r) => sendJson(r, 500, {});
     });
-    fireEvent.press(await screen.findByTestId('seance-0-appel'));
+    await fireEvent.press(await screen.findByTestId('seance-0-appel'));
     expect(await screen.findByText('probe formulaire')).toBeTruthy();
   });
 
@@ -292,7 +292,7 @@ describe.each<Langue>(['fr', 'ar'])('the teacher home (%s)', (langue) => {
 
   it("opens the teacher's week from the shortcut", async () => {
     await ouvrir(langue);
-    fireEvent.press(await screen.findByTestId('accueil-emploi-du-temps'));
+    await fireEvent.press(await screen.findByTestId('accueil-emploi-du-temps'));
     expect(await screen.findByText(l10n.accueilMonEmploiDuTemps)).toBeTruthy();
     expect(
       await screen.findByText(`6e A · ${langue === 'ar' ? 'الرياضيات' : 'Mathématiques'}`),

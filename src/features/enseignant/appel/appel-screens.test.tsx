@@ -128,10 +128,10 @@ async function ouvrir(langue: Langue, chemin: string, prepare?: (s: Service) => 
     horloge: () => maintenant,
   });
   world = { server, store, services };
-  const view = renderApp(world, '/enseignant', stubs);
+  const view = await renderApp(world, '/enseignant', stubs);
   await act(() => world!.services.authControllerProvider.build());
   await screen.findByText('probe accueil');
-  act(() => router.push(chemin));
+  await act(() => router.push(chemin));
   return view;
 }
 
@@ -158,7 +158,7 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     expect(requetes('GET', '/api/appel')[0]?.url).toBe(
       '/api/appel?classeId=c+1%2FA&date=2025-03-03&creneau=MATIN',
     );
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText('probe accueil')).toBeTruthy();
     expect(screen.queryByText(l10n.appelQuitterTitre)).toBeNull();
   });
@@ -170,22 +170,22 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     expect(screen.getByTestId('appel-enregistrer')).toBeEnabled();
     expect(screen.getByText(l10n.appelAstuce)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText(l10n.appelQuitterTitre)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('appel-rester'));
+    await fireEvent.press(screen.getByTestId('appel-rester'));
     await waitFor(() => expect(screen.queryByText(l10n.appelQuitterTitre)).toBeNull());
     expect(screen.getByTestId('eleve-e1')).toBeTruthy();
 
     // Absent, then late with minutes typed in Arabic-Indic digits.
-    fireEvent.press(screen.getByTestId('eleve-e2'));
-    fireEvent.press(screen.getByTestId('eleve-e3'));
-    fireEvent.press(screen.getByTestId('eleve-e3'));
-    fireEvent.changeText(screen.getByTestId('minutes-e3'), '١٥a');
+    await fireEvent.press(screen.getByTestId('eleve-e2'));
+    await fireEvent.press(screen.getByTestId('eleve-e3'));
+    await fireEvent.press(screen.getByTestId('eleve-e3'));
+    await fireEvent.changeText(screen.getByTestId('minutes-e3'), '١٥a');
     expect(screen.getByTestId('minutes-e3').props.value).toBe('١٥');
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.unsavedChanges(2));
     expect(screen.getByTestId('compteur-absents')).toHaveTextContent(`1${l10n.appelAbsents}`);
 
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     expect(await screen.findByText(l10n.appelEnregistre)).toBeTruthy();
     expect(jsonOf(requetes('PUT', '/api/appel')[0]!)).toEqual({
       classeId: 'c 1/A',
@@ -200,7 +200,7 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
       l10n.appelDejaFait('08:05', 'Koffi Yao'),
     );
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.appelToutEnregistre);
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText('probe accueil')).toBeTruthy();
   });
 
@@ -214,14 +214,14 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.appelToutEnregistre);
     expect(screen.getByTestId('appel-enregistrer')).toBeDisabled();
 
-    fireEvent.press(screen.getByTestId('eleve-e1'));
+    await fireEvent.press(screen.getByTestId('eleve-e1'));
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.unsavedChanges(1));
     expect(screen.getByTestId('appel-enregistrer')).toBeEnabled();
-    fireEvent.press(screen.getByTestId('eleve-e1'));
-    fireEvent.press(screen.getByTestId('eleve-e1'));
+    await fireEvent.press(screen.getByTestId('eleve-e1'));
+    await fireEvent.press(screen.getByTestId('eleve-e1'));
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.appelToutEnregistre);
 
-    fireEvent.press(screen.getByTestId('appel-tous-presents'));
+    await fireEvent.press(screen.getByTestId('appel-tous-presents'));
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.unsavedChanges(1));
     expect(screen.getByTestId('appel-tous-presents')).toBeDisabled();
   });
@@ -230,10 +230,10 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     await ouvrir(langue, feuilleMatin, (s) => {
       s.enregistrer = (_, r) => sendJson(r, 500, {});
     });
-    fireEvent.press(await screen.findByTestId('eleve-e1'));
-    fireEvent.press(screen.getByTestId('eleve-e1'));
-    fireEvent.changeText(screen.getByTestId('minutes-e1'), '7');
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(await screen.findByTestId('eleve-e1'));
+    await fireEvent.press(screen.getByTestId('eleve-e1'));
+    await fireEvent.changeText(screen.getByTestId('minutes-e1'), '7');
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     expect(await screen.findByTestId('appel-echec-texte')).toHaveTextContent(
       `${l10n.appelEchecEnregistrement}\n${l10n.errorServer}`,
     );
@@ -241,13 +241,13 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.unsavedChanges(1));
 
     // Leaving still asks.
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText(l10n.appelQuitterTitre)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('appel-rester'));
+    await fireEvent.press(screen.getByTestId('appel-rester'));
 
     service.enregistrer = (req, r) =>
       sendJson(r, 200, { ...feuilleJson({ saved: true }), x: jsonOf(req) });
-    fireEvent.press(screen.getByTestId('appel-reessayer'));
+    await fireEvent.press(screen.getByTestId('appel-reessayer'));
     expect(await screen.findByText(l10n.appelEnregistre)).toBeTruthy();
     expect(screen.queryByTestId('appel-echec')).toBeNull();
     expect(jsonOf(requetes('PUT', '/api/appel').at(-1)!)).toMatchObject({
@@ -269,8 +269,8 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
         });
       };
     });
-    fireEvent.press(await screen.findByTestId('eleve-e2'));
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(await screen.findByTestId('eleve-e2'));
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     expect(await screen.findByText(l10n.appelEnregistre)).toBeTruthy();
     expect(await screen.findByTestId('eleve-e4')).toHaveProp(
       'accessibilityLabel',
@@ -278,9 +278,9 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
     );
     expect(screen.getByTestId('compteur-absents')).toHaveTextContent(`2${l10n.appelAbsents}`);
 
-    fireEvent.press(screen.getByTestId('eleve-e4'));
+    await fireEvent.press(screen.getByTestId('eleve-e4'));
     expect(screen.getByTestId('appel-statut')).toHaveTextContent(l10n.unsavedChanges(1));
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     await waitFor(() => expect(requetes('PUT', '/api/appel')).toHaveLength(2));
     expect(jsonOf(requetes('PUT', '/api/appel')[1]!)).toMatchObject({
       lignes: [
@@ -292,20 +292,20 @@ describe.each<Langue>(['fr', 'ar'])('the attendance sheet (%s)', (langue) => {
 
   it('refuses minutes out of range, focusing the field and sending nothing', async () => {
     await ouvrir(langue, feuilleMatin);
-    fireEvent.press(await screen.findByTestId('eleve-e2'));
-    fireEvent.press(screen.getByTestId('eleve-e2'));
-    fireEvent.changeText(screen.getByTestId('minutes-e2'), '0');
+    await fireEvent.press(await screen.findByTestId('eleve-e2'));
+    await fireEvent.press(screen.getByTestId('eleve-e2'));
+    await fireEvent.changeText(screen.getByTestId('minutes-e2'), '0');
     expect(screen.getByTestId('minutes-erreur-e2')).toHaveTextContent(l10n.appelMinutesErreur);
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     expect(await screen.findByText(l10n.appelCorrigerMinutes)).toBeTruthy();
     expect(requetes('PUT', '/api/appel')).toHaveLength(0);
   });
 
   it('leaves without saving once confirmed', async () => {
     await ouvrir(langue, feuilleMatin);
-    fireEvent.press(await screen.findByTestId('eleve-e1'));
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(await screen.findByTestId('appel-quitter'));
+    await fireEvent.press(await screen.findByTestId('eleve-e1'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(await screen.findByTestId('appel-quitter'));
     expect(await screen.findByText('probe accueil')).toBeTruthy();
     expect(requetes('PUT', '/api/appel')).toHaveLength(0);
   });
@@ -317,8 +317,8 @@ describe('the attendance sheet: a lost connection, midnight, plurals', () => {
     await ouvrir('fr', feuilleMatin, (s) => {
       s.enregistrer = (_, r) => r.socket?.destroy();
     });
-    fireEvent.press(await screen.findByTestId('eleve-e1'));
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(await screen.findByTestId('eleve-e1'));
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     expect(await screen.findByTestId('appel-echec-texte')).toHaveTextContent(
       `${l10n.appelEchecEnregistrement}\n${l10n.appelEchecReseau}`,
     );
@@ -328,11 +328,11 @@ describe('the attendance sheet: a lost connection, midnight, plurals', () => {
   it('saves the marks under the day they were taken', async () => {
     await ouvrir('fr', feuilleMatin);
     maintenant = new Date(2025, 2, 3, 23, 59);
-    fireEvent.press(await screen.findByTestId('eleve-e1'));
+    await fireEvent.press(await screen.findByTestId('eleve-e1'));
     maintenant = new Date(2025, 2, 4, 0, 1);
     // Any redraw after midnight: the sheet stays the one of the 3rd.
-    fireEvent.press(screen.getByTestId('eleve-e2'));
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(screen.getByTestId('eleve-e2'));
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     await screen.findByText('Appel enregistré');
     expect(jsonOf(requetes('PUT', '/api/appel')[0]!)).toMatchObject({ date: '2025-03-03' });
     expect(requetes('GET', '/api/appel')).toHaveLength(1);
@@ -357,7 +357,7 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
     ).toBeTruthy();
     expect(await screen.findByTestId('appels-aucun')).toHaveTextContent(l10n.appelAucunAujourdhui);
     expect(screen.getByTestId('classe-c 1/A').props.accessibilityState?.selected).toBe(true);
-    fireEvent.press(screen.getByTestId('appel-ouvrir'));
+    await fireEvent.press(screen.getByTestId('appel-ouvrir'));
     expect(await screen.findByTestId('eleve-e1')).toBeTruthy();
     expect(requetes('GET', '/api/appel')[0]?.url).toContain('creneau=MATIN');
   });
@@ -381,11 +381,11 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
     expect(screen.queryByTestId('classe-c3')).toBeNull();
     expect(screen.getByTestId('appel-debut-heure')).toHaveTextContent('09:00');
     expect(screen.getByTestId('appel-fin-heure')).toHaveTextContent('10:00');
-    fireEvent.press(screen.getByTestId('appel-ouvrir'));
+    await fireEvent.press(screen.getByTestId('appel-ouvrir'));
     expect(screen.getByTestId('appel-validation')).toHaveTextContent(l10n.appelChoisirMatiere);
-    fireEvent.press(screen.getByTestId('matiere-cmB'));
+    await fireEvent.press(screen.getByTestId('matiere-cmB'));
     expect(screen.queryByTestId('appel-validation')).toBeNull();
-    fireEvent.press(screen.getByTestId('appel-ouvrir'));
+    await fireEvent.press(screen.getByTestId('appel-ouvrir'));
     expect(await screen.findByTestId('eleve-e1')).toBeTruthy();
     expect(requetes('GET', '/api/appel')[0]?.url).toBe(
       '/api/appel?classeId=c2&date=2025-03-03&classeMatiereId=cmB&heureDebut=09:00&heureFin=10:00',
@@ -398,11 +398,11 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
     });
     expect(await screen.findByTestId('appel-debut-heure')).toHaveTextContent('09:00');
     const choisir = async (bouton: string, heures: string) => {
-      fireEvent.press(screen.getByTestId(bouton));
+      await fireEvent.press(screen.getByTestId(bouton));
       // The hour, then the minute.
       const [heure] = await screen.findAllByDisplayValue(/^\d\d$/);
-      fireEvent.changeText(heure!, heures);
-      fireEvent.press(screen.getByText('Ok'));
+      await fireEvent.changeText(heure!, heures);
+      await fireEvent.press(screen.getByText('Ok'));
       await waitFor(() => expect(screen.queryByText('Ok')).toBeNull());
     };
     await choisir('appel-debut', '10');
@@ -420,12 +420,12 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
         enAttente = r;
       };
     });
-    fireEvent.press(await screen.findByTestId('appel-ouvrir'));
-    fireEvent.press(await screen.findByTestId('eleve-e1'));
-    fireEvent.press(screen.getByTestId('appel-enregistrer'));
+    await fireEvent.press(await screen.findByTestId('appel-ouvrir'));
+    await fireEvent.press(await screen.findByTestId('eleve-e1'));
+    await fireEvent.press(screen.getByTestId('appel-enregistrer'));
     await waitFor(() => expect(enAttente).not.toBeNull());
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(await screen.findByTestId('appel-quitter'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(await screen.findByTestId('appel-quitter'));
     expect(await screen.findByTestId('appels-aucun')).toBeTruthy();
 
     service.appels = (_, r) =>
@@ -454,7 +454,7 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
     expect(await screen.findByText(l10n.errorServer)).toBeTruthy();
     service.etablissement = (_, r) =>
       sendJson(r, 200, { id: 'et1', nom: 'É', modeAppel: 'DEMI_JOURNEE' });
-    fireEvent.press(screen.getByText(l10n.reessayer));
+    await fireEvent.press(screen.getByText(l10n.reessayer));
     expect(await screen.findByText(l10n.appelModeDemiJournee)).toBeTruthy();
   });
 
@@ -501,7 +501,7 @@ describe.each<Langue>(['fr', 'ar'])('the attendance form (%s)', (langue) => {
     expect(
       screen.getByText(l10n.appelRetardsCount(2), { includeHiddenElements: true }),
     ).toBeTruthy();
-    fireEvent.press(cartes[1]!);
+    await fireEvent.press(cartes[1]!);
     expect(await screen.findByTestId('eleve-e1')).toBeTruthy();
     expect(requetes('GET', '/api/appel')[0]?.url).toContain('creneau=APRES_MIDI');
   });

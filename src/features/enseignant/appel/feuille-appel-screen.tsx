@@ -11,7 +11,7 @@ import {
   Keyboard,
   type ListRenderItemInfo,
   StyleSheet,
-  type TextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 import { Appbar, Button, Divider, Text } from 'react-native-paper';
@@ -125,7 +125,7 @@ function FeuilleForm({ creneau, date, feuille, classes }: FeuilleFormProps) {
   const [sortie, setSortie] = useState<{ readonly action: unknown } | null>(null);
   const [dialogue, setDialogue] = useState<{ readonly action: unknown } | null>(null);
 
-  const inputs = useRef(new Map<string, TextInput>());
+  const inputs = useRef(new Map<string, TextInputInstance>());
   const focused = useRef<string | null>(null);
   const shown = useRef(true);
   useEffect(() => {
@@ -137,7 +137,7 @@ function FeuilleForm({ creneau, date, feuille, classes }: FeuilleFormProps) {
     };
   }, []);
 
-  const registerInput = useCallback((eleveId: string, input: TextInput | null) => {
+  const registerInput = useCallback((eleveId: string, input: TextInputInstance | null) => {
     if (input === null) inputs.current.delete(eleveId);
     else inputs.current.set(eleveId, input);
   }, []);

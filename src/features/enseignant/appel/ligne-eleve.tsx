@@ -1,7 +1,7 @@
 // One pupil of the roll-call sheet: tapped to cycle the status, with the late minutes field while
 // the pupil is late. Memoised: a tap redraws only the tapped pupil's row.
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { initialesDe } from '@/core/models/models';
@@ -95,7 +95,7 @@ export interface LigneEleveProps {
   readonly onBasculer: (eleveId: string) => void;
   readonly onMinutes: (eleveId: string, text: string) => void;
   readonly onFocusMinutes: (eleveId: string | null) => void;
-  readonly registerInput: (eleveId: string, input: TextInput | null) => void;
+  readonly registerInput: (eleveId: string, input: TextInputInstance | null) => void;
 }
 
 function LigneEleveSansMemo({
@@ -125,7 +125,7 @@ function LigneEleveSansMemo({
     [onMinutes, id],
   );
   const ref = useCallback(
-    (input: TextInput | null) => registerInput(id, input),
+    (input: TextInputInstance | null) => registerInput(id, input),
     [registerInput, id],
   );
   return (

@@ -9,7 +9,7 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  type TextInput,
+  type TextInputInstance,
   type TextStyle,
   View,
 } from 'react-native';
@@ -219,8 +219,8 @@ function CahierForm({ cle, creer, entree }: CahierFormProps) {
   const [sortie, setSortie] = useState<{ readonly action: unknown } | null>(null);
   const [picker, setPicker] = useState<Picker | null>(null);
 
-  const contenuRef = useRef<TextInput>(null);
-  const devoirRefs = useRef(new Map<number, TextInput>());
+  const contenuRef = useRef<TextInputInstance>(null);
+  const devoirRefs = useRef(new Map<number, TextInputInstance>());
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -736,7 +736,7 @@ function HeureBouton({
 interface DevoirEditeurProps {
   readonly position: number;
   readonly devoir: DevoirSaisi;
-  readonly registerInput: (input: TextInput | null) => void;
+  readonly registerInput: (input: TextInputInstance | null) => void;
   readonly erreurDescription: string | null;
   readonly erreurDate: string | null;
   readonly onDescription: (texte: string) => void;

@@ -117,10 +117,10 @@ async function ouvrir(langue: Langue, chemin: string, prepare?: (s: Service) => 
     horloge: () => new Date(2025, 2, 3, 10, 30),
   });
   world = { server, store, services };
-  const view = renderApp(world, '/enseignant', stubs);
+  const view = await renderApp(world, '/enseignant', stubs);
   await act(() => world!.services.authControllerProvider.build());
   await screen.findByText('probe accueil');
-  act(() => router.push(chemin));
+  await act(() => router.push(chemin));
   return view;
 }
 
@@ -162,16 +162,16 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log list (%s)', (langue) => {
     expect(screen.queryByTestId('entree-cahier-collegue-ouvrir')).toBeNull();
 
     // Cancelling sends nothing.
-    fireEvent.press(screen.getByTestId('entree-cahier-e 1/A-supprimer'));
+    await fireEvent.press(screen.getByTestId('entree-cahier-e 1/A-supprimer'));
     expect(await screen.findByText(l10n.cahierSupprimerTitre)).toBeTruthy();
     expect(screen.getByText(l10n.cahierSupprimerTexte)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('cahier-supprimer-annuler'));
+    await fireEvent.press(screen.getByTestId('cahier-supprimer-annuler'));
     await waitFor(() => expect(screen.queryByText(l10n.cahierSupprimerTitre)).toBeNull());
     expect(requetes('DELETE')).toHaveLength(0);
 
     const lectures = requetes('GET', '/api/cahier-texte').length;
-    fireEvent.press(screen.getByTestId('entree-cahier-e 1/A-supprimer'));
-    fireEvent.press(await screen.findByTestId('cahier-supprimer-confirmer'));
+    await fireEvent.press(screen.getByTestId('entree-cahier-e 1/A-supprimer'));
+    await fireEvent.press(await screen.findByTestId('cahier-supprimer-confirmer'));
     expect(await screen.findByText(l10n.cahierEntreeSupprimee)).toBeTruthy();
     expect(requetes('DELETE').map((r) => r.url)).toEqual(['/api/cahier-texte/e%201%2FA']);
     await waitFor(() =>
@@ -183,8 +183,8 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log list (%s)', (langue) => {
     await ouvrir(langue, '/enseignant/cahier', (s) => {
       s.supprimer = (_, r) => sendJson(r, 403, { message: 'Interdit' });
     });
-    fireEvent.press(await screen.findByTestId('entree-cahier-mienne-supprimer'));
-    fireEvent.press(await screen.findByTestId('cahier-supprimer-confirmer'));
+    await fireEvent.press(await screen.findByTestId('entree-cahier-mienne-supprimer'));
+    await fireEvent.press(await screen.findByTestId('cahier-supprimer-confirmer'));
     expect(await screen.findByText(l10n.errorForbidden)).toBeTruthy();
     expect(screen.getByTestId('entree-cahier-mienne')).toBeTruthy();
   });
@@ -197,7 +197,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log list (%s)', (langue) => {
     });
     expect(await screen.findByText(l10n.errorServer)).toBeTruthy();
     echoue = false;
-    fireEvent.press(screen.getByTestId('state-message-action'));
+    await fireEvent.press(screen.getByTestId('state-message-action'));
     expect(await screen.findByText(l10n.cahierAucuneEntree)).toBeTruthy();
   });
 });
@@ -213,7 +213,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
           ? sendJson(r, 500, {})
           : sendJson(r, 201, entreeJson(jsonOf(req) as Record<string, unknown>));
     });
-    fireEvent.press(await screen.findByTestId('cahier-nouvelle'));
+    await fireEvent.press(await screen.findByTestId('cahier-nouvelle'));
     expect(await screen.findByText(l10n.cahierClasseMatiere)).toBeTruthy();
     expect(screen.getByText(l10n.cahierNouvelleEntree)).toBeTruthy();
     expect(screen.getByTestId('cahier-date')).toHaveTextContent(
@@ -221,23 +221,23 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
     );
     expect(screen.getByText(l10n.cahierAucunDevoir)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('cahier-enregistrer'));
+    await fireEvent.press(screen.getByTestId('cahier-enregistrer'));
     expect(await screen.findByText(l10n.cahierCorrigerChamps)).toBeTruthy();
     expect(screen.getByTestId('cahier-erreur')).toHaveTextContent(l10n.cahierErreurMatiere);
-    fireEvent.press(await screen.findByTestId('cahier-matiere-cm 1/A'));
+    await fireEvent.press(await screen.findByTestId('cahier-matiere-cm 1/A'));
     expect(screen.queryByTestId('cahier-erreur')).toBeNull();
     expect(screen.getByTestId('cahier-contenu-erreur')).toHaveTextContent(l10n.cahierErreurContenu);
 
-    fireEvent.changeText(screen.getByTestId('cahier-contenu'), ' Chapitre 3 ');
-    fireEvent.press(screen.getByTestId('cahier-ajouter-devoir'));
+    await fireEvent.changeText(screen.getByTestId('cahier-contenu'), ' Chapitre 3 ');
+    await fireEvent.press(screen.getByTestId('cahier-ajouter-devoir'));
     expect(screen.getByText(l10n.cahierErreurDescription)).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('devoir-description-0'), 'Ex 1');
+    await fireEvent.changeText(screen.getByTestId('devoir-description-0'), 'Ex 1');
     expect(screen.getByTestId('devoir-date-0')).toHaveTextContent(`${l10n.cahierARendreLe} `, {
       exact: false,
     });
     expect(requetes('POST')).toHaveLength(0);
 
-    fireEvent.press(screen.getByTestId('cahier-enregistrer'));
+    await fireEvent.press(screen.getByTestId('cahier-enregistrer'));
     expect(await screen.findByTestId('cahier-echec')).toHaveTextContent(
       `${l10n.cahierEchecEnregistrement}\n${l10n.errorServer}`,
     );
@@ -245,7 +245,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
     expect(screen.getByTestId('cahier-contenu').props.value).toBe(' Chapitre 3 ');
     expect(screen.getByTestId('devoir-description-0').props.value).toBe('Ex 1');
 
-    fireEvent.press(screen.getByTestId('cahier-enregistrer'));
+    await fireEvent.press(screen.getByTestId('cahier-enregistrer'));
     expect(await screen.findByText(l10n.cahierEnregistre)).toBeTruthy();
     expect(requetes('POST').map((r) => jsonOf(r))).toEqual([
       {
@@ -279,10 +279,10 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
     expect(screen.getByTestId('cahier-date')).toBeDisabled();
     expect(screen.getByTestId('cahier-heure-debut')).toHaveTextContent('08:00');
 
-    fireEvent.press(screen.getByTestId('cahier-effacer-horaire'));
+    await fireEvent.press(screen.getByTestId('cahier-effacer-horaire'));
     expect(screen.getByTestId('cahier-heure-debut')).toHaveTextContent('--:--');
     expect(screen.getByTestId('cahier-enregistrer')).toBeEnabled();
-    fireEvent.press(screen.getByTestId('cahier-enregistrer'));
+    await fireEvent.press(screen.getByTestId('cahier-enregistrer'));
     expect(await screen.findByText(l10n.cahierEnregistre)).toBeTruthy();
     expect(requetes('PATCH').map((r) => [r.url, jsonOf(r)])).toEqual([
       [
@@ -303,8 +303,8 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
     await ouvrir(langue, lienCahier(cleEntree), (s) => {
       s.supprimer = (_, r) => (echecs-- > 0 ? sendJson(r, 500, {}) : sendJson(r, 204, null));
     });
-    fireEvent.press(await screen.findByTestId('cahier-supprimer'));
-    fireEvent.press(await screen.findByTestId('cahier-supprimer-confirmer'));
+    await fireEvent.press(await screen.findByTestId('cahier-supprimer'));
+    await fireEvent.press(await screen.findByTestId('cahier-supprimer-confirmer'));
     expect(await screen.findByTestId('cahier-echec')).toHaveTextContent(
       `${l10n.cahierEchecSuppression}\n${l10n.errorServer}`,
     );
@@ -315,7 +315,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
     const bouton = screen.getByTestId('cahier-enregistrer');
     expect(bouton).toHaveTextContent(l10n.reessayer);
     expect(bouton).toBeEnabled();
-    fireEvent.press(bouton);
+    await fireEvent.press(bouton);
     expect(await screen.findByText(l10n.cahierEntreeSupprimee)).toBeTruthy();
     expect(requetes('DELETE')).toHaveLength(2);
     expect(requetes('PATCH')).toHaveLength(0);
@@ -323,14 +323,14 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
 
   it('asks before leaving unsaved changes', async () => {
     await ouvrir(langue, lienCahier(cleEntree));
-    fireEvent.changeText(await screen.findByTestId('cahier-contenu'), 'Autre chose');
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.changeText(await screen.findByTestId('cahier-contenu'), 'Autre chose');
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText(l10n.cahierQuitterTitre)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('cahier-rester'));
+    await fireEvent.press(screen.getByTestId('cahier-rester'));
     await waitFor(() => expect(screen.queryByText(l10n.cahierQuitterTitre)).toBeNull());
     expect(screen.getByTestId('cahier-contenu').props.value).toBe('Autre chose');
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(await screen.findByTestId('cahier-quitter'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(await screen.findByTestId('cahier-quitter'));
     expect(await screen.findByText('probe accueil')).toBeTruthy();
   });
 
@@ -368,12 +368,12 @@ describe.each<Langue>(['fr', 'ar'])('the lesson-log form (%s)', (langue) => {
     expect(await screen.findByText(l10n.errorServer)).toBeTruthy();
     expect(screen.getByText(l10n.cahierTitre)).toBeTruthy();
     echoue = false;
-    fireEvent.press(screen.getByTestId('state-message-action'));
+    await fireEvent.press(screen.getByTestId('state-message-action'));
     expect(await screen.findByText(l10n.cahierNouvelleEntree)).toBeTruthy();
     expect(screen.getByTestId('cahier-heure-debut')).toHaveTextContent('10:00');
     expect(screen.getByTestId('cahier-heure-fin')).toHaveTextContent('11:00');
     // Leaving an untouched new entry asks nothing.
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText('probe accueil')).toBeTruthy();
   });
 });

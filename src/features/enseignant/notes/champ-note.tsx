@@ -1,13 +1,20 @@
 // The grade field of a row: one centred line, always left to right, with the scale as suffix.
 // Lighter than the toolkit's field, which matters on a list of a whole class.
 import { useState } from 'react';
-import { Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  type TextInputInstance,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 
 export interface ChampNoteProps {
-  readonly inputRef: (input: TextInput | null) => void;
+  readonly inputRef: (input: TextInputInstance | null) => void;
   readonly value: string;
   /** "/20". */
   readonly suffixe: string;

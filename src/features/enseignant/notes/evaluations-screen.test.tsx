@@ -36,10 +36,10 @@ async function ouvrir(langue: Langue, prepare?: (s: ServiceNotes) => void, chemi
     deviceLocales: [langue],
     handler: (request, response) => service.handler(request, response),
   });
-  const view = renderApp(world, '/enseignant', stubs);
+  const view = await renderApp(world, '/enseignant', stubs);
   await act(() => world!.services.authControllerProvider.build());
   await screen.findByText('probe accueil');
-  act(() => router.push(chemin));
+  await act(() => router.push(chemin));
   return { view, service };
 }
 
@@ -72,7 +72,7 @@ describe.each<Langue>(['fr', 'ar'])('assessments of a class subject (%s)', (lang
     expect(within(carte).getByTestId('icon-check_circle')).toBeTruthy();
     expect(screen.getByTestId('evaluations-nouvelle')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('periode-T1'));
+    await fireEvent.press(screen.getByTestId('periode-T1'));
     expect(await screen.findByText(l10n.notesPeriodeCloturee)).toBeTruthy();
     expect(screen.queryByTestId('evaluations-nouvelle')).toBeNull();
     await waitFor(() => expect(listes().at(-1)!.url).toContain('periodeId=T1'));
@@ -80,12 +80,12 @@ describe.each<Langue>(['fr', 'ar'])('assessments of a class subject (%s)', (lang
 
   it('creates an assessment from the sheet and opens its grade entry', async () => {
     const { view } = await ouvrir(langue);
-    fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
-    fireEvent.press(await screen.findByTestId('evaluation-type-COMPOSITION'));
-    fireEvent.changeText(screen.getByTestId('evaluation-libelle'), '  Devoir n°3  ');
-    fireEvent.changeText(screen.getByTestId('evaluation-bareme'), '١٠');
-    fireEvent.changeText(screen.getByTestId('evaluation-coefficient'), '1,5');
-    fireEvent.press(screen.getByTestId('evaluation-creer'));
+    await fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
+    await fireEvent.press(await screen.findByTestId('evaluation-type-COMPOSITION'));
+    await fireEvent.changeText(screen.getByTestId('evaluation-libelle'), '  Devoir n°3  ');
+    await fireEvent.changeText(screen.getByTestId('evaluation-bareme'), '١٠');
+    await fireEvent.changeText(screen.getByTestId('evaluation-coefficient'), '1,5');
+    await fireEvent.press(screen.getByTestId('evaluation-creer'));
 
     expect(await screen.findByText(l10n.notesEvaluationCreee)).toBeTruthy();
     await waitFor(() =>
@@ -116,12 +116,12 @@ describe.each<Langue>(['fr', 'ar'])('assessments of a class subject (%s)', (lang
       };
     });
     const creer = jest.spyOn(world!.services.enseignantRepositoryProvider, 'createEvaluation');
-    fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
-    fireEvent.changeText(await screen.findByTestId('evaluation-libelle'), 'Devoir n°1');
-    fireEvent.press(screen.getByTestId('evaluation-creer'));
+    await fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
+    await fireEvent.changeText(await screen.findByTestId('evaluation-libelle'), 'Devoir n°1');
+    await fireEvent.press(screen.getByTestId('evaluation-creer'));
     await waitFor(() => expect(repondre).toBeDefined());
 
-    fireEvent.press(screen.getByTestId('evaluation-sheet-fermer'));
+    await fireEvent.press(screen.getByTestId('evaluation-sheet-fermer'));
     let repondu = false;
     void (creer.mock.results[0]!.value as Promise<unknown>).finally(() => {
       repondu = true;
@@ -140,11 +140,11 @@ describe('creation sheet', () => {
 
   it('refuses a blank title and sizes that are not above 0, and sends nothing', async () => {
     await ouvrir('fr');
-    fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
-    fireEvent.changeText(await screen.findByTestId('evaluation-libelle'), '   ');
-    fireEvent.changeText(screen.getByTestId('evaluation-bareme'), '0');
-    fireEvent.changeText(screen.getByTestId('evaluation-coefficient'), '');
-    fireEvent.press(screen.getByTestId('evaluation-creer'));
+    await fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
+    await fireEvent.changeText(await screen.findByTestId('evaluation-libelle'), '   ');
+    await fireEvent.changeText(screen.getByTestId('evaluation-bareme'), '0');
+    await fireEvent.changeText(screen.getByTestId('evaluation-coefficient'), '');
+    await fireEvent.press(screen.getByTestId('evaluation-creer'));
     expect(await screen.findByText(l10n.notesChampObligatoire)).toBeTruthy();
     expect(screen.getAllByText(l10n.notesDoitEtrePositif)).toHaveLength(2);
     expect(creations()).toHaveLength(0);
@@ -154,9 +154,9 @@ describe('creation sheet', () => {
     await ouvrir('fr', (s) => {
       s.creer = (_, r) => sendJson(r, 400, { message: 'Date hors période' });
     });
-    fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
-    fireEvent.changeText(await screen.findByTestId('evaluation-libelle'), 'Devoir n°1');
-    fireEvent.press(screen.getByTestId('evaluation-creer'));
+    await fireEvent.press(await screen.findByTestId('evaluations-nouvelle'));
+    await fireEvent.changeText(await screen.findByTestId('evaluation-libelle'), 'Devoir n°1');
+    await fireEvent.press(screen.getByTestId('evaluation-creer'));
     expect(await screen.findByTestId('evaluation-sheet-erreur')).toHaveTextContent(
       l10n.errorRejected('Date hors période'),
     );
@@ -202,7 +202,7 @@ describe('assessments: other states', () => {
     });
     expect(await screen.findByText(l10n.errorServer)).toBeTruthy();
     echec = false;
-    fireEvent.press(screen.getByText(l10n.reessayer));
+    await fireEvent.press(screen.getByText(l10n.reessayer));
     expect(await screen.findByText(l10n.notesIntrouvable)).toBeTruthy();
   });
 

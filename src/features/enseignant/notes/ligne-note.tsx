@@ -1,7 +1,7 @@
 // One pupil's row of the grade entry: photo, rank and name, the grade field or the absence box,
 // and the absence toggle. It watches only its own pupil's draft, so a keystroke redraws one row.
 import { memo, useCallback } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { HelperText, IconButton, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
@@ -26,7 +26,7 @@ export interface LigneNoteProps {
   readonly onChangeText: (ligne: NoteLigne, text: string) => void;
   readonly onToggleAbsent: (ligne: NoteLigne) => void;
   readonly onSubmit: (ligne: NoteLigne) => void;
-  readonly registerInput: (eleveId: string, input: NativeTextInput | null) => void;
+  readonly registerInput: (eleveId: string, input: TextInputInstance | null) => void;
   /** Counts renders, for the benchmark. */
   readonly onRender?: (eleveId: string) => void;
 }
@@ -67,7 +67,7 @@ function LigneNoteImpl({
   const error = draft.absent ? null : parseNote(draft.text, bareme).error;
   const nom = ligne.nomComplet;
   const ref = useCallback(
-    (input: NativeTextInput | null) => registerInput(ligne.eleveId, input),
+    (input: TextInputInstance | null) => registerInput(ligne.eleveId, input),
     [registerInput, ligne.eleveId],
   );
   const toggleLabel = draft.absent ? l10n.notesAnnulerAbsence : l10n.notesMarquerAbsent;

@@ -35,11 +35,11 @@ async function ouvrir(langue: Langue, chemin: string, prepare?: (s: ServiceNotes
     deviceLocales: [langue],
     handler: (request, response) => s.handler(request, response),
   });
-  const view = renderApp(world, '/enseignant', stubs);
+  const view = await renderApp(world, '/enseignant', stubs);
   await act(() => world!.services.authControllerProvider.build());
   await screen.findByText('probe accueil');
   prepare?.(s);
-  act(() => router.push(chemin));
+  await act(() => router.push(chemin));
   return view;
 }
 
@@ -59,13 +59,13 @@ describe.each<Langue>(['fr', 'ar'])('grade entry (%s)', (langue) => {
     expect(screen.getByTestId('notes-statut')).toHaveTextContent(l10n.notesToutEnregistre);
     expect(screen.getByTestId('notes-enregistrer')).toBeDisabled();
 
-    fireEvent.changeText(screen.getByTestId('note-champ-2'), '11');
+    await fireEvent.changeText(screen.getByTestId('note-champ-2'), '11');
     expect(screen.getByTestId('note-erreur-2')).toHaveTextContent(l10n.gradeOutOfRange('10'));
-    fireEvent.changeText(screen.getByTestId('note-champ-1'), '1.234');
+    await fireEvent.changeText(screen.getByTestId('note-champ-1'), '1.234');
     expect(screen.getByTestId('note-erreur-1')).toHaveTextContent(l10n.notesTropDeDecimales);
     expect(screen.getByTestId('notes-statut')).toHaveTextContent(l10n.unsavedChanges(2));
 
-    fireEvent.press(screen.getByTestId('notes-enregistrer'));
+    await fireEvent.press(screen.getByTestId('notes-enregistrer'));
     expect(await screen.findByText(l10n.notesCorrigerAvant)).toBeTruthy();
     expect(requetes('PUT', '/notes')).toHaveLength(0);
   });
@@ -76,9 +76,9 @@ describe.each<Langue>(['fr', 'ar'])('grade entry (%s)', (langue) => {
     const enregistrer = service.enregistrer;
     service.enregistrer = (_, r) => sendJson(r, 422, { message: 'Note refusée' });
 
-    fireEvent.changeText(screen.getByTestId('note-champ-1'), '8,5');
-    fireEvent.press(screen.getByTestId('note-absence-2'));
-    fireEvent.press(screen.getByTestId('notes-enregistrer'));
+    await fireEvent.changeText(screen.getByTestId('note-champ-1'), '8,5');
+    await fireEvent.press(screen.getByTestId('note-absence-2'));
+    await fireEvent.press(screen.getByTestId('notes-enregistrer'));
 
     const bandeau = await screen.findByTestId('notes-bandeau-echec-texte');
     expect(bandeau).toHaveTextContent(
@@ -89,7 +89,7 @@ describe.each<Langue>(['fr', 'ar'])('grade entry (%s)', (langue) => {
     expect(world!.services.brouillonsNotesProvider.getState().get('ev 1/B')?.size).toBe(2);
 
     service.enregistrer = enregistrer;
-    fireEvent.press(screen.getByTestId('notes-bandeau-echec-action'));
+    await fireEvent.press(screen.getByTestId('notes-bandeau-echec-action'));
     expect(await screen.findByText(l10n.notesEnregistrees)).toBeTruthy();
     expect(screen.queryByTestId('notes-bandeau-echec')).toBeNull();
     const put = requetes('PUT', '/notes').at(-1)!;
@@ -107,26 +107,26 @@ describe.each<Langue>(['fr', 'ar'])('grade entry (%s)', (langue) => {
 
   it('leaves keeping the drafts, marks the assessment, and restores them on return', async () => {
     await ouvrir(langue, matiere);
-    fireEvent.press(await screen.findByTestId('evaluation-carte-0'));
-    fireEvent.changeText(await screen.findByTestId('note-champ-2'), '7');
+    await fireEvent.press(await screen.findByTestId('evaluation-carte-0'));
+    await fireEvent.changeText(await screen.findByTestId('note-champ-2'), '7');
 
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText(l10n.notesQuitterTitre)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('notes-quitter-rester'));
+    await fireEvent.press(screen.getByTestId('notes-quitter-rester'));
     await waitFor(() => expect(screen.queryByText(l10n.notesQuitterTitre)).toBeNull());
     expect(screen.getByTestId('note-champ-2').props.value).toBe('7');
 
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(await screen.findByTestId('notes-quitter-garder'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(await screen.findByTestId('notes-quitter-garder'));
     expect(await screen.findByTestId('evaluation-brouillon-0')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('evaluation-carte-0'));
+    await fireEvent.press(screen.getByTestId('evaluation-carte-0'));
     expect(await screen.findByText(l10n.notesBrouillonRestaure)).toBeTruthy();
     expect(screen.getByTestId('note-champ-2').props.value).toBe('7');
     expect(screen.getByTestId('notes-statut')).toHaveTextContent(l10n.unsavedChanges(1));
 
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(await screen.findByTestId('notes-quitter-abandonner'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(await screen.findByTestId('notes-quitter-abandonner'));
     await screen.findByTestId('evaluation-carte-0');
     expect(screen.queryByTestId('evaluation-brouillon-0')).toBeNull();
   });
@@ -135,19 +135,19 @@ describe.each<Langue>(['fr', 'ar'])('grade entry (%s)', (langue) => {
 describe('grade entry: failures and read-only', () => {
   it('drops the kept drafts once the save that was under way when leaving succeeds', async () => {
     await ouvrir('fr', evaluation);
-    fireEvent.changeText(await screen.findByTestId('note-champ-1'), '9');
+    await fireEvent.changeText(await screen.findByTestId('note-champ-1'), '9');
     const enregistrer = service.enregistrer;
     let liberer: (() => void) | null = null;
     service.enregistrer = (request, r) => {
       liberer = () => enregistrer(request, r);
     };
-    fireEvent.press(screen.getByTestId('notes-enregistrer'));
+    await fireEvent.press(screen.getByTestId('notes-enregistrer'));
     await waitFor(() => expect(liberer).not.toBeNull());
-    fireEvent.press(screen.getByTestId('app-bar-back'));
-    fireEvent.press(await screen.findByTestId('notes-quitter-garder'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(await screen.findByTestId('notes-quitter-garder'));
     await screen.findByText('probe accueil');
     expect(world!.services.brouillonsNotesProvider.getState().has('ev 1/B')).toBe(true);
-    act(() => liberer!());
+    await act(() => liberer!());
     await waitFor(() =>
       expect(world!.services.brouillonsNotesProvider.getState().has('ev 1/B')).toBe(false),
     );
@@ -156,16 +156,16 @@ describe('grade entry: failures and read-only', () => {
   it('keeps as unsaved what is typed while a save runs', async () => {
     const l10n = lookupAppLocalizations('fr');
     await ouvrir('fr', evaluation);
-    fireEvent.changeText(await screen.findByTestId('note-champ-1'), '9');
+    await fireEvent.changeText(await screen.findByTestId('note-champ-1'), '9');
     const enregistrer = service.enregistrer;
     let liberer: (() => void) | null = null;
     service.enregistrer = (request, r) => {
       liberer = () => enregistrer(request, r);
     };
-    fireEvent.press(screen.getByTestId('notes-enregistrer'));
+    await fireEvent.press(screen.getByTestId('notes-enregistrer'));
     await waitFor(() => expect(liberer).not.toBeNull());
-    fireEvent.changeText(screen.getByTestId('note-champ-2'), '4');
-    act(() => liberer!());
+    await fireEvent.changeText(screen.getByTestId('note-champ-2'), '4');
+    await act(() => liberer!());
 
     expect(await screen.findByText(l10n.notesEnregistrees)).toBeTruthy();
     expect(screen.getByTestId('note-champ-1').props.value).toBe('9');
@@ -177,9 +177,9 @@ describe('grade entry: failures and read-only', () => {
 
   it('says only that saving failed when the connection is lost', async () => {
     await ouvrir('fr', evaluation);
-    fireEvent.changeText(await screen.findByTestId('note-champ-1'), '5');
+    await fireEvent.changeText(await screen.findByTestId('note-champ-1'), '5');
     service.enregistrer = (_, r) => r.socket?.destroy();
-    fireEvent.press(screen.getByTestId('notes-enregistrer'));
+    await fireEvent.press(screen.getByTestId('notes-enregistrer'));
     const bandeau = await screen.findByTestId('notes-bandeau-echec-texte');
     expect(bandeau).toHaveTextContent(lookupAppLocalizations('fr').notesEchecEnregistrement, {
       exact: true,
@@ -200,7 +200,7 @@ describe('grade entry: failures and read-only', () => {
     );
     expect(screen.getByTestId('note-champ-2')).toBeDisabled();
     expect(screen.getByTestId('notes-enregistrer')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(await screen.findByText(l10n.notesQuitterTitre)).toBeTruthy();
   });
 
@@ -211,7 +211,7 @@ describe('grade entry: failures and read-only', () => {
     });
     expect(await screen.findByText(l10n.errorServer)).toBeTruthy();
     service.feuille = (_, r) => sendJson(r, 200, feuilleJson(0));
-    fireEvent.press(screen.getByText(l10n.reessayer));
+    await fireEvent.press(screen.getByText(l10n.reessayer));
     expect(await screen.findByText(l10n.notesAucunEleve)).toBeTruthy();
   });
 });

@@ -9,7 +9,7 @@ import {
   Keyboard,
   type ListRenderItemInfo,
   StyleSheet,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
   View,
 } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
@@ -134,9 +134,9 @@ function SaisieForm({ feuille, onRenderLigne }: SaisieFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const inputs = useRef(new Map<string, NativeTextInput>());
+  const inputs = useRef(new Map<string, TextInputInstance>());
   const liste = useRef<FlatList<NoteLigne>>(null);
-  const registerInput = useCallback((eleveId: string, input: NativeTextInput | null) => {
+  const registerInput = useCallback((eleveId: string, input: TextInputInstance | null) => {
     if (input === null) inputs.current.delete(eleveId);
     else inputs.current.set(eleveId, input);
   }, []);

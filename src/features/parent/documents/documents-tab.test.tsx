@@ -91,7 +91,7 @@ async function ouvrir(monde: MondeParent, langue: Langue = 'fr', piecePicker?: P
       ? monde.services
       : { ...monde.services, piecePickerProvider: piecePicker };
   const enfant = Enfant.fromJson(enfantJson());
-  const vue = afficher(
+  const vue = await afficher(
     { ...monde, services },
     <DocumentsTab eleveId={ID_AWA} enfant={enfant} periodes={[]} periodeId={null} />,
     langue,
@@ -168,12 +168,12 @@ describe('what the tab shows', () => {
       },
     });
     const enfant = Enfant.fromJson(enfantJson());
-    afficher(
+    await afficher(
       monde,
       <DocumentsTab eleveId={ID_AWA} enfant={enfant} periodes={[]} periodeId={null} />,
       'fr',
     );
-    fireEvent.press(await screen.findByText('Réessayer'));
+    await fireEvent.press(await screen.findByText('Réessayer'));
     await screen.findByText('Dossier incomplet');
   });
 
@@ -215,13 +215,13 @@ describe('sending a document', () => {
       'fr',
       picker(() => Promise.resolve({ bytes: PNG, name: 'IMG_001.jpg' })),
     );
-    fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
+    await fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
     const feuille = await screen.findByTestId('piece-source-sheet');
     within(feuille).getByText('Envoyer : Acte de naissance');
     within(feuille).getByText(
       "Photo (JPEG, PNG) ou PDF, 5 Mo au maximum. Les photos sont allégées avant l'envoi.",
     );
-    fireEvent.press(within(feuille).getByText('Choisir une image'));
+    await fireEvent.press(within(feuille).getByText('Choisir une image'));
     await waitFor(() =>
       expect(messageBar()).toHaveTextContent("Document envoyé. L'établissement va le vérifier."),
     );
@@ -245,8 +245,8 @@ describe('sending a document', () => {
       'fr',
       picker(() => Promise.resolve({ bytes: PNG, name: 'x.png' })),
     );
-    fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
-    fireEvent.press(await screen.findByTestId('piece-source-gallery'));
+    await fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
+    await fireEvent.press(await screen.findByTestId('piece-source-gallery'));
     const etat = await screen.findByTestId('upload-etat');
     await waitFor(() =>
       expect(etat).toHaveTextContent(
@@ -257,10 +257,10 @@ describe('sending a document', () => {
     expect(
       screen.queryByTestId('upload-dialog-exterieur', { includeHiddenElements: true }),
     ).toBeNull();
-    fireEvent.press(screen.getByTestId('upload-reessayer'));
+    await fireEvent.press(screen.getByTestId('upload-reessayer'));
     await waitFor(() => expect(requetes(monde, 'POST', '/pieces')).toHaveLength(2));
     await waitFor(() => expect(screen.getByTestId('upload-reessayer')).toBeTruthy());
-    fireEvent.press(screen.getByTestId('upload-annuler'));
+    await fireEvent.press(screen.getByTestId('upload-annuler'));
     await waitFor(() => expect(screen.queryByTestId('upload-dialog')).toBeNull());
     screen.getByText('Dossier incomplet');
   });
@@ -278,10 +278,10 @@ describe('sending a document', () => {
       'fr',
       picker(() => Promise.resolve({ bytes: PNG, name: 'x.png' })),
     );
-    fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
-    fireEvent.press(await screen.findByTestId('piece-source-camera'));
+    await fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
+    await fireEvent.press(await screen.findByTestId('piece-source-camera'));
     await waitFor(() => expect(repondre).not.toBeNull());
-    fireEvent.press(screen.getByTestId('upload-annuler'));
+    await fireEvent.press(screen.getByTestId('upload-annuler'));
     (repondre as (() => void) | null)?.();
     await waitFor(() => expect(screen.queryByTestId('upload-dialog')).toBeNull());
     await new Promise((r) => setTimeout(r, 50));
@@ -303,12 +303,12 @@ describe('sending a document', () => {
   ])('%s is refused in a dialog and nothing is sent', async (_, pick, texte) => {
     const monde = await mondeParent({ [`${chemin}/dossier`]: [200, dossierJson()] });
     await ouvrir(monde, 'fr', picker(pick));
-    fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
-    fireEvent.press(await screen.findByTestId('piece-source-pdf'));
+    await fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
+    await fireEvent.press(await screen.findByTestId('piece-source-pdf'));
     const dialogue = await screen.findByTestId('piece-refus-dialog');
     within(dialogue).getByText('Fichier refusé');
     within(dialogue).getByText(texte);
-    fireEvent.press(within(dialogue).getByText('Fermer'));
+    await fireEvent.press(within(dialogue).getByText('Fermer'));
     await waitFor(() => expect(screen.queryByTestId('piece-refus-dialog')).toBeNull());
     expect(requetes(monde, 'POST', '/pieces')).toHaveLength(0);
   });
@@ -320,10 +320,10 @@ describe('sending a document', () => {
       'ar',
       picker(() => Promise.resolve({ bytes: new Uint8Array(0), name: 'a.pdf' })),
     );
-    fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
-    fireEvent.press(await screen.findByTestId('piece-source-pdf'));
+    await fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
+    await fireEvent.press(await screen.findByTestId('piece-source-pdf'));
     within(await screen.findByTestId('piece-refus-dialog')).getByText('ملف مرفوض');
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByTestId('piece-refus-dialog-exterieur', { includeHiddenElements: true }),
     );
     await waitFor(() => expect(screen.queryByTestId('piece-refus-dialog')).toBeNull());
@@ -337,9 +337,9 @@ describe('sending a document', () => {
       'ar',
       picker(() => Promise.reject(new Error('permission'))),
     );
-    fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
+    await fireEvent.press(screen.getByTestId('requise-envoyer-t1'));
     within(await screen.findByTestId('piece-source-sheet')).getByText('إرسال: شهادة الميلاد');
-    fireEvent.press(screen.getByTestId('piece-source-camera'));
+    await fireEvent.press(screen.getByTestId('piece-source-camera'));
     await waitFor(() =>
       expect(messageBar()).toHaveTextContent(
         'تعذر الوصول إلى الكاميرا أو الملفات. تحقق من أذونات التطبيق.',
@@ -355,12 +355,12 @@ describe('sending a document', () => {
       'fr',
       picker(() => Promise.resolve(null)),
     );
-    fireEvent.press(screen.getByTestId('documents-envoyer-autre'));
+    await fireEvent.press(screen.getByTestId('documents-envoyer-autre'));
     const feuille = await screen.findByTestId('types-facultatifs-sheet');
     within(feuille).getByText('Quel document envoyez-vous ?');
     within(feuille).getByText("Documents facultatifs acceptés par l'établissement.");
     expect(within(feuille).queryByText('Acte de naissance')).toBeNull();
-    fireEvent.press(within(feuille).getByText('Certificat médical'));
+    await fireEvent.press(within(feuille).getByText('Certificat médical'));
     within(await screen.findByTestId('piece-source-sheet')).getByText(
       'Envoyer : Certificat médical',
     );
@@ -390,7 +390,7 @@ describe('deleting a document', () => {
     const m = await monde([200, dossierJson()]);
     await ouvrir(m, langue);
     expect(screen.queryByText(texte)).toBeNull();
-    fireEvent(screen.getByTestId('piece-supprimer-p1'), 'longPress');
+    await fireEvent(screen.getByTestId('piece-supprimer-p1'), 'longPress');
     expect(await screen.findByText(texte)).toBeOnTheScreen();
     expect(requetes(m, 'DELETE', '/pieces/p1')).toHaveLength(0);
   });
@@ -398,13 +398,13 @@ describe('deleting a document', () => {
   test('asks first; "Annuler" sends nothing', async () => {
     const m = await monde([200, dossierJson()]);
     await ouvrir(m);
-    fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
+    await fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
     const dialogue = await screen.findByTestId('suppression-dialog');
     within(dialogue).getByText('Supprimer ce document ?');
     within(dialogue).getByText(
       'Le document « Acte de naissance » sera supprimé. Vous pourrez en envoyer un autre.',
     );
-    fireEvent.press(within(dialogue).getByText('Annuler'));
+    await fireEvent.press(within(dialogue).getByText('Annuler'));
     await waitFor(() => expect(screen.queryByTestId('suppression-dialog')).toBeNull());
     expect(requetes(m, 'DELETE', '/pieces/p1')).toHaveLength(0);
   });
@@ -415,9 +415,9 @@ describe('deleting a document', () => {
   ])('a tap outside the question closes it and deletes nothing, in %s', async (langue, titre) => {
     const m = await monde([200, dossierJson()]);
     await ouvrir(m, langue);
-    fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
+    await fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
     within(await screen.findByTestId('suppression-dialog')).getByText(titre);
-    fireEvent.press(
+    await fireEvent.press(
       screen.getByTestId('suppression-dialog-exterieur', { includeHiddenElements: true }),
     );
     await waitFor(() => expect(screen.queryByTestId('suppression-dialog')).toBeNull());
@@ -428,8 +428,8 @@ describe('deleting a document', () => {
   test('a deletion whose reload fails still says it is done and drops the document', async () => {
     const m = await monde([500, {}]);
     await ouvrir(m);
-    fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
-    fireEvent.press(await screen.findByTestId('suppression-confirmer'));
+    await fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
+    await fireEvent.press(await screen.findByTestId('suppression-confirmer'));
     await waitFor(() => expect(m.requetes(`${chemin}/dossier`)).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('piece-en-cours-p1')).toBeNull());
     expect(screen.queryByTestId('piece-p1')).toBeNull();
@@ -443,8 +443,8 @@ describe('deleting a document', () => {
       [`${chemin}/pieces/p1`]: [403, {}],
     });
     await ouvrir(m);
-    fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
-    fireEvent.press(await screen.findByTestId('suppression-confirmer'));
+    await fireEvent.press(screen.getByTestId('piece-supprimer-p1'));
+    await fireEvent.press(await screen.findByTestId('suppression-confirmer'));
     await waitFor(() =>
       expect(messageBar()).toHaveTextContent("Vous n'avez pas accès à cette information."),
     );
@@ -458,9 +458,9 @@ describe('opening a sent PDF', () => {
 
   async function choisir(m: MondeParent, piece: string, action: 'pdf-ouvrir' | 'pdf-partager') {
     await ouvrir(m);
-    fireEvent.press(screen.getByTestId(`piece-ouvrir-${piece}`));
+    await fireEvent.press(screen.getByTestId(`piece-ouvrir-${piece}`));
     const feuille = await screen.findByTestId('pdf-sheet');
-    fireEvent.press(within(feuille).getByTestId(action));
+    await fireEvent.press(within(feuille).getByTestId(action));
   }
 
   test('"Ouvrir" hands the resolved web address to another app', async () => {
@@ -521,7 +521,7 @@ describe('opening a sent PDF', () => {
     await choisir(m, 'p1', 'pdf-partager');
     await screen.findByTestId('piece-en-cours-p1');
     expect(screen.queryByTestId('piece-supprimer-p1')).toBeNull();
-    fireEvent.press(screen.getByTestId('piece-ouvrir-p1'));
+    await fireEvent.press(screen.getByTestId('piece-ouvrir-p1'));
     expect(screen.queryByTestId('pdf-sheet')).toBeNull();
     await waitFor(() => expect(repondre).not.toBeNull());
     (repondre as (() => void) | null)?.();
@@ -574,8 +574,8 @@ describe('opening a sent PDF', () => {
     await ouvrir(m);
     m.reponses.set(`${chemin}/dossier`, [200, dossierJson({ pieces: [p0, p2] })]);
     maintenant.mockReturnValue(debut + 241_000);
-    fireEvent.press(screen.getByTestId('piece-ouvrir-p1'));
-    fireEvent.press(within(await screen.findByTestId('pdf-sheet')).getByTestId('pdf-ouvrir'));
+    await fireEvent.press(screen.getByTestId('piece-ouvrir-p1'));
+    await fireEvent.press(within(await screen.findByTestId('pdf-sheet')).getByTestId('pdf-ouvrir'));
     await waitFor(() => expect(messageBar()).toHaveTextContent('Information introuvable.'));
     expect(m.requetes(`${chemin}/dossier`)).toHaveLength(2);
     expect(openURL).not.toHaveBeenCalled();
@@ -606,20 +606,20 @@ describe('a sent picture full screen', () => {
         },
       });
       await ouvrir(m, langue);
-      fireEvent.press(screen.getByTestId('piece-ouvrir-p0'));
+      await fireEvent.press(screen.getByTestId('piece-ouvrir-p0'));
       const page = await screen.findByTestId('document-image-screen');
       within(page).getByText(langue === 'fr' ? "Photo d'identité" : 'صورة شمسية');
       within(page).getByTestId('document-image', { includeHiddenElements: true });
-      fireEvent.press(within(page).getByTestId('document-image-retour'));
+      await fireEvent.press(within(page).getByTestId('document-image-retour'));
       await waitFor(() => expect(screen.queryByTestId('document-image-screen')).toBeNull());
       // A pull to refresh drops the picture from the file while the viewer is shown.
-      fireEvent.press(screen.getByTestId('piece-ouvrir-p0'));
+      await fireEvent.press(screen.getByTestId('piece-ouvrir-p0'));
       await screen.findByTestId('document-image-screen');
       await act(async () => {
         await screen.getByTestId('documents-liste').props.refreshControl.props.onRefresh();
       });
       await screen.findByText(texte);
-      fireEvent.press(screen.getByText(bouton));
+      await fireEvent.press(screen.getByText(bouton));
       await waitFor(() => expect(m.requetes(`${chemin}/dossier`)).toHaveLength(3));
     },
   );

@@ -33,7 +33,7 @@ describe.each<Langue>(['fr', 'ar'])('the children list in %s', (langue) => {
 
   test('one card per child, with class, school and the incomplete-file warning', async () => {
     const monde = await mondeParent({ '/parent/enfants': [200, trois] });
-    afficher(monde, <EnfantsScreen />, langue);
+    await afficher(monde, <EnfantsScreen />, langue);
     expect(await screen.findByText(l10n.enfantsTitre)).toBeOnTheScreen();
     await screen.findByTestId(`enfant-${ID_AWA}`);
     expect(screen.getByText(langue === 'ar' ? 'عوى كوني' : 'Awa Koné')).toBeOnTheScreen();
@@ -53,7 +53,7 @@ describe.each<Langue>(['fr', 'ar'])('the children list in %s', (langue) => {
 
   test('each card points to the end side, where the file opens', async () => {
     const monde = await mondeParent({ '/parent/enfants': [200, trois] });
-    afficher(monde, <EnfantsScreen />, langue);
+    await afficher(monde, <EnfantsScreen />, langue);
     const carte = await screen.findByTestId(`enfant-${ID_AWA}`);
     const [vers, pas] = langue === 'ar' ? ['left', 'right'] : ['right', 'left'];
     expect(within(carte).getByTestId(`icon-chevron_${vers}`)).toBeTruthy();
@@ -62,34 +62,34 @@ describe.each<Langue>(['fr', 'ar'])('the children list in %s', (langue) => {
 
   test('a tap opens the child file with the id as a route segment', async () => {
     const monde = await mondeParent({ '/parent/enfants': [200, trois] });
-    afficher(monde, <EnfantsScreen />, langue);
-    fireEvent.press(await screen.findByTestId(`enfant-${ID_AWA}`));
+    await afficher(monde, <EnfantsScreen />, langue);
+    await fireEvent.press(await screen.findByTestId(`enfant-${ID_AWA}`));
     expect(mockRouter.push).toHaveBeenCalledWith(`/parent/enfants/${routeSegment(ID_AWA)}`);
-    fireEvent.press(screen.getByTestId('bouton-profil'));
+    await fireEvent.press(screen.getByTestId('bouton-profil'));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/profil');
   });
 
   test('no child: the family message, and "Réessayer" loads the list again', async () => {
     const monde = await mondeParent({ '/parent/enfants': [200, []] });
-    afficher(monde, <EnfantsScreen />, langue);
+    await afficher(monde, <EnfantsScreen />, langue);
     expect(await screen.findByText(l10n.enfantsAucun)).toBeOnTheScreen();
-    fireEvent.press(screen.getByText(l10n.reessayer));
+    await fireEvent.press(screen.getByText(l10n.reessayer));
     await demande(monde, '/parent/enfants', 2);
   });
 
   test('a failed list shows the failure with a retry that succeeds', async () => {
     const monde = await mondeParent({ '/parent/enfants': [500, {}] });
-    afficher(monde, <EnfantsScreen />, langue);
+    await afficher(monde, <EnfantsScreen />, langue);
     const retry = await screen.findByTestId('state-message-action');
     monde.reponses.set('/parent/enfants', [200, trois]);
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
     await screen.findByTestId('enfant-e3');
   });
 });
 
 test('an object in place of the list is an empty list, not a failure', async () => {
   const monde = await mondeParent({ '/parent/enfants': [200, { items: trois }] });
-  afficher(monde, <EnfantsScreen />, 'fr');
+  await afficher(monde, <EnfantsScreen />, 'fr');
   await waitFor(() =>
     expect(screen.getByText(lookupAppLocalizations('fr').enfantsAucun)).toBeOnTheScreen(),
   );

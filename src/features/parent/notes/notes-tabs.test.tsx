@@ -98,7 +98,7 @@ describe.each<Langue>(['fr', 'ar'])('the grades tab in %s', (langue) => {
       [notes]: [200, [maths]],
       [bulletin]: [200, bulletinJson()],
     });
-    afficher(monde, <NotesTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await afficher(monde, <NotesTab eleveId={ID_AWA} periodeId="p2" />, langue);
     const valeurs = await screen.findAllByTestId('note-valeur');
     const sep = decimalSeparatorFor(langue);
     // Numbers stay left to right in an Arabic line.
@@ -119,7 +119,7 @@ describe.each<Langue>(['fr', 'ar'])('the grades tab in %s', (langue) => {
 
   test('a failed report card leaves the grades, averages without their scale', async () => {
     const monde = await mondeParent({ [notes]: [200, [maths]], [bulletin]: [404, {}] });
-    afficher(monde, <NotesTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await afficher(monde, <NotesTab eleveId={ID_AWA} periodeId="p2" />, langue);
     await demande(monde, bulletin);
     expect(await screen.findByTestId('moyenne-matiere')).toHaveTextContent(
       `12${decimalSeparatorFor(langue)}50`,
@@ -131,7 +131,7 @@ describe.each<Langue>(['fr', 'ar'])('the grades tab in %s', (langue) => {
       [notes]: [200, [{ ...maths, evaluations: [] }]],
       [bulletin]: [200, bulletinJson()],
     });
-    afficher(monde, <NotesTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await afficher(monde, <NotesTab eleveId={ID_AWA} periodeId="p2" />, langue);
     expect(await screen.findByText(l10n.pnAucuneNote)).toBeOnTheScreen();
   });
 });
@@ -142,7 +142,7 @@ describe.each<Langue>(['fr', 'ar'])('the report-card tab in %s', (langue) => {
 
   test('summary, rank, decision card, school life and subject lines', async () => {
     const monde = await mondeParent({ [bulletin]: [200, bulletinJson({ decision: 'Admis' })] });
-    afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
     expect(await screen.findByTestId('rang')).toHaveTextContent(
       langue === 'fr' ? '1er sur 32' : '1 من 32',
     );
@@ -172,7 +172,7 @@ describe.each<Langue>(['fr', 'ar'])('the report-card tab in %s', (langue) => {
     ['without a', null, ''],
   ])('the summary names the term and class, %s year label', async (_, annee, suite) => {
     const monde = await mondeParent({ [bulletin]: [200, bulletinJson({ annee })] });
-    afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
     const terme = langue === 'fr' ? '2e trimestre' : 'الفصل الثاني';
     const synthese = await screen.findByTestId('synthese');
     expect(within(synthese).getByText(`${terme} · 6e A${suite}`)).toBeOnTheScreen();
@@ -185,7 +185,7 @@ describe.each<Langue>(['fr', 'ar'])('the report-card tab in %s', (langue) => {
         bulletinJson({ rang: null, vieScolaire: null, appreciationGenerale: null }),
       ],
     });
-    afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
     await screen.findByTestId('synthese');
     expect(screen.queryByTestId('rang')).toBeNull();
     expect(screen.queryByText(l10n.pnDecision)).toBeNull();
@@ -194,15 +194,15 @@ describe.each<Langue>(['fr', 'ar'])('the report-card tab in %s', (langue) => {
 
   test('a report card not published: the failure with a retry', async () => {
     const monde = await mondeParent({ [bulletin]: [404, { message: 'non publié' }] });
-    afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
-    fireEvent.press(await screen.findByTestId('state-message-action'));
+    await afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await fireEvent.press(await screen.findByTestId('state-message-action'));
     await demande(monde, bulletin, 2);
   });
 
   test('no average at all: the report card is not available yet', async () => {
     const vide = bulletinJson({ moyenneGenerale: null, lignes: [] });
     const monde = await mondeParent({ [bulletin]: [200, vide] });
-    afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
+    await afficher(monde, <BulletinTab eleveId={ID_AWA} periodeId="p2" />, langue);
     expect(await screen.findByText(l10n.pnBulletinIndisponible)).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 // A view on screen written as a PNG file in the temporary directory, for the share sheet.
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import type { LayoutChangeEvent, View } from 'react-native';
+import type { LayoutChangeEvent, ViewInstance } from 'react-native';
 
 import { capturerPng } from '@/platform/capture';
 import { ecrireFichierTemporaire } from '@/platform/files';
@@ -19,7 +19,7 @@ const dossierPartages = 'partages';
  * that name. Rejects when the view is not on screen or not laid out, or anything fails.
  */
 export async function capturerEnFichier(
-  vue: RefObject<View | null>,
+  vue: RefObject<ViewInstance | null>,
   taille: Taille | null,
   ratio: (largeur: number) => number,
   nom: string,
@@ -36,7 +36,7 @@ export async function capturerEnFichier(
 
 /** The view to capture and its last layout: `ref` and `onLayout` go on the view. */
 export function useVueCapturee() {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const taille = useRef<Taille | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

@@ -116,7 +116,7 @@ describe('the fees tab', () => {
     async (langue) => {
       const l10n = lookupAppLocalizations(langue);
       const m = await mondeParent({ [`${base}/finances`]: [200, financesJson()] });
-      afficher(m, tab, langue);
+      await afficher(m, tab, langue);
       await screen.findByTestId('solde');
       expect(screen.getByText(l10n.ppResteAPayer)).toBeTruthy();
       expect(screen.getByTestId('solde-reste')).toHaveTextContent(montant('100 000 F CFA', langue));
@@ -150,7 +150,7 @@ describe('the fees tab', () => {
 
       // Folded at first; the bar opens the instalments.
       expect(screen.queryByTestId('tranche-1')).toBeNull();
-      fireEvent.press(screen.getByTestId('ligne-0-tranches'));
+      await fireEvent.press(screen.getByTestId('ligne-0-tranches'));
       expect(
         within(screen.getByTestId('ligne-0-tranches')).getByText(l10n.finTranchesCount(3)),
       ).toBeTruthy();
@@ -169,9 +169,9 @@ describe('the fees tab', () => {
       expect(within(screen.getByTestId('tranche-3')).queryByText(/CFA.*CFA/)).toBeNull();
 
       // Folded again once the bar is pressed again.
-      fireEvent.press(screen.getByTestId('ligne-0-tranches'));
+      await fireEvent.press(screen.getByTestId('ligne-0-tranches'));
       await waitFor(() => expect(screen.queryByTestId('tranche-1')).toBeNull());
-      fireEvent.press(screen.getByTestId('ligne-0-tranches'));
+      await fireEvent.press(screen.getByTestId('ligne-0-tranches'));
       await screen.findByTestId('tranche-1');
 
       // Receipts: the cancelled one is marked and still opens.
@@ -187,8 +187,8 @@ describe('the fees tab', () => {
           langue === 'ar' ? 'icon-chevron_left_rounded' : 'icon-chevron_right_rounded',
         ),
       ).toBeTruthy();
-      fireEvent.press(screen.getByTestId('recu-p2'));
-      fireEvent.press(screen.getByTestId(`recu-${ID_PAIEMENT}`));
+      await fireEvent.press(screen.getByTestId('recu-p2'));
+      await fireEvent.press(screen.getByTestId(`recu-${ID_PAIEMENT}`));
       expect(mockRouter.push.mock.calls).toEqual([
         [`${routeAwa}/paiements/p2`],
         [`${routeAwa}/paiements/${encodeURIComponent(encodeURIComponent(ID_PAIEMENT))}`],
@@ -209,7 +209,7 @@ describe('the fees tab', () => {
         }),
       ],
     });
-    afficher(m, tab, 'fr');
+    await afficher(m, tab, 'fr');
     await screen.findByTestId('solde-regle');
     expect(screen.getByText(l10n.finToutRegleDetail(nb('150 000 F CFA')))).toBeTruthy();
     expect(screen.getByText(l10n.ppRecusPaiement)).toBeTruthy();
@@ -223,7 +223,7 @@ describe('the fees tab', () => {
       const m = await mondeParent({
         [`${base}/finances`]: [200, financesJson({ classe: null, lignes: [], paiements: [] })],
       });
-      afficher(m, tab, langue);
+      await afficher(m, tab, langue);
       await screen.findByTestId('fin-info');
       expect(
         screen.getByText(l10n.finNonInscrit(langue === 'ar' ? 'عوى كوني' : 'Awa Koné')),
@@ -235,8 +235,8 @@ describe('the fees tab', () => {
   it('retries a failed load', async () => {
     const l10n = lookupAppLocalizations('fr');
     const m = await mondeParent({ [`${base}/finances`]: [500, {}] });
-    afficher(m, tab, 'fr');
-    fireEvent.press(await screen.findByText(l10n.reessayer));
+    await afficher(m, tab, 'fr');
+    await fireEvent.press(await screen.findByText(l10n.reessayer));
     await demande(m, `${base}/finances`, 2);
   });
 });
@@ -274,13 +274,13 @@ async function ouvrirRecu(
   over: Record<string, unknown> = {},
 ): Promise<MondeParent> {
   const m = await mondeParent({ [cheminRecu]: [200, recuJson(over)] });
-  afficher(m, <RecuScreen eleveId={ID_AWA} paiementId={ID_PAIEMENT} />, langue);
+  await afficher(m, <RecuScreen eleveId={ID_AWA} paiementId={ID_PAIEMENT} />, langue);
   await screen.findByTestId('recu-document');
   return m;
 }
 
-function disposer(testID: string, width: number, height: number) {
-  fireEvent(screen.getByTestId(testID), 'layout', {
+async function disposer(testID: string, width: number, height: number) {
+  await fireEvent(screen.getByTestId(testID), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height } },
   });
 }
@@ -301,8 +301,8 @@ describe('the receipt', () => {
     expect(screen.getByLabelText(l10n.ppQrRecu)).toBeTruthy();
     expect(screen.getByText(l10n.ppQrRecuLegende)).toBeTruthy();
 
-    disposer('recu-capture', 300, 700);
-    fireEvent.press(screen.getByTestId('recu-partager'));
+    await disposer('recu-capture', 300, 700);
+    await fireEvent.press(screen.getByTestId('recu-partager'));
     await waitFor(() => expect(partager).toHaveBeenCalledTimes(1));
     expect(capturerPng).toHaveBeenCalledWith(expect.anything(), 1200, 2800);
     expect(ecrireFichierTemporaire).toHaveBeenCalledWith(
@@ -333,8 +333,8 @@ describe('the receipt', () => {
     ['has no width yet', 0],
   ])('shares the text alone when the document %s', async (_cas, largeur) => {
     await ouvrirRecu('fr');
-    if (largeur !== null) disposer('recu-capture', largeur, 0);
-    fireEvent.press(screen.getByTestId('recu-partager'));
+    if (largeur !== null) await disposer('recu-capture', largeur, 0);
+    await fireEvent.press(screen.getByTestId('recu-partager'));
     await waitFor(() => expect(partager).toHaveBeenCalledTimes(1));
     expect(capturerPng).not.toHaveBeenCalled();
     expect(jest.mocked(partager).mock.calls[0]?.[0].fichiers).toEqual([]);
@@ -345,13 +345,13 @@ describe('the receipt', () => {
     const l10n = lookupAppLocalizations('fr');
     jest.mocked(capturerPng).mockRejectedValueOnce(new Error('x'));
     await ouvrirRecu('fr');
-    disposer('recu-capture', 600, 900);
-    fireEvent.press(screen.getByTestId('recu-partager'));
+    await disposer('recu-capture', 600, 900);
+    await fireEvent.press(screen.getByTestId('recu-partager'));
     await waitFor(() => expect(partager).toHaveBeenCalledTimes(1));
     expect(jest.mocked(partager).mock.calls[0]?.[0].fichiers).toEqual([]);
 
     jest.mocked(partager).mockRejectedValueOnce(new Error('sheet'));
-    fireEvent.press(screen.getByTestId('recu-partager'));
+    await fireEvent.press(screen.getByTestId('recu-partager'));
     expect(await screen.findByText(l10n.ppPartageRecuImpossible)).toBeTruthy();
     expect(capturerPng).toHaveBeenLastCalledWith(expect.anything(), 1500, 2250);
   });
@@ -380,7 +380,7 @@ describe('the receipt', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(screen.queryByLabelText(l10n.ppQrRecu)).toBeNull();
 
-    fireEvent.press(screen.getByTestId('recu-partager'));
+    await fireEvent.press(screen.getByTestId('recu-partager'));
     await waitFor(() => expect(partager).toHaveBeenCalledTimes(1));
     const texte = jest.mocked(partager).mock.calls[0]?.[0].texte ?? '';
     expect(texte.startsWith(`${l10n.ppAnnuleMajuscules}\nإيصال REC 2024/7 · Lycée Test\n`)).toBe(
@@ -391,8 +391,8 @@ describe('the receipt', () => {
 
   it('retries a failed load with the escaped id', async () => {
     const m = await mondeParent({ [cheminRecu]: [500, {}] });
-    afficher(m, <RecuScreen eleveId={ID_AWA} paiementId={ID_PAIEMENT} />, 'fr');
-    fireEvent.press(await screen.findByText(lookupAppLocalizations('fr').reessayer));
+    await afficher(m, <RecuScreen eleveId={ID_AWA} paiementId={ID_PAIEMENT} />, 'fr');
+    await fireEvent.press(await screen.findByText(lookupAppLocalizations('fr').reessayer));
     await demande(m, cheminRecu, 2);
   });
 });
@@ -417,7 +417,7 @@ function carteJson(over: Record<string, unknown> = {}) {
 
 async function ouvrirCarte(langue: Langue, over: Record<string, unknown> = {}) {
   const m = await mondeParent({ [`${base}/carte`]: [200, carteJson(over)] });
-  afficher(m, <CarteScolaireScreen eleveId={ID_AWA} />, langue);
+  await afficher(m, <CarteScolaireScreen eleveId={ID_AWA} />, langue);
   return m;
 }
 
@@ -429,7 +429,7 @@ describe('the student ID card', () => {
     const l10n = lookupAppLocalizations(langue);
     await ouvrirCarte(langue);
     await screen.findByTestId('carte-scolaire');
-    disposer('carte-scolaire', 328, 207);
+    await disposer('carte-scolaire', 328, 207);
     // Scaled from 428 points to the box, and kept inside it from its start side.
     const decalage = (((328 / 428 - 1) * 428) / 2) * (langue === 'ar' ? -1 : 1);
     expect(screen.getByTestId('carte-dessin')).toHaveStyle({
@@ -456,8 +456,8 @@ describe('the student ID card', () => {
   it('shares the card as a picture with its text and no subject', async () => {
     await ouvrirCarte('fr');
     await screen.findByTestId('carte-scolaire');
-    disposer('carte-capture', 328, 207);
-    fireEvent.press(screen.getByTestId('carte-partager'));
+    await disposer('carte-capture', 328, 207);
+    await fireEvent.press(screen.getByTestId('carte-partager'));
     await waitFor(() => expect(partager).toHaveBeenCalledTimes(1));
     expect(capturerPng).toHaveBeenCalledWith(expect.anything(), 1300, (207 * 1300) / 328);
     expect(partager).toHaveBeenCalledWith({
@@ -480,8 +480,8 @@ describe('the student ID card', () => {
     const l10n = lookupAppLocalizations('ar');
     await ouvrirCarte('ar');
     await screen.findByTestId('carte-scolaire');
-    if (_cas === 'the capture fails') disposer('carte-capture', 500, 315);
-    fireEvent.press(screen.getByTestId('carte-partager'));
+    if (_cas === 'the capture fails') await disposer('carte-capture', 500, 315);
+    await fireEvent.press(screen.getByTestId('carte-partager'));
     expect(await screen.findByText(l10n.ppPartageCarteImpossible)).toBeTruthy();
     expect(partager).not.toHaveBeenCalled();
     await waitFor(() => expect(screen.getByTestId('carte-partager')).not.toBeDisabled());
@@ -489,17 +489,17 @@ describe('the student ID card', () => {
 
   it('opens the card full screen, turned in a portrait window, and closes it', async () => {
     await ouvrirCarte('fr');
-    fireEvent.press(await screen.findByTestId('carte-agrandir'));
+    await fireEvent.press(await screen.findByTestId('carte-agrandir'));
     await screen.findByTestId('carte-agrandie');
-    disposer('carte-agrandie-zone', 400, 800);
+    await disposer('carte-agrandie-zone', 400, 800);
     expect(screen.getByTestId('carte-agrandie-tournee')).toBeTruthy();
-    disposer('carte-agrandie-zone', 800, 400);
+    await disposer('carte-agrandie-zone', 800, 400);
     expect(screen.getByTestId('carte-agrandie-droite')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('carte-agrandie-fermer'));
+    await fireEvent.press(screen.getByTestId('carte-agrandie-fermer'));
     await waitFor(() => expect(screen.queryByTestId('carte-agrandie')).toBeNull());
     // A tap anywhere on the card's page closes it too.
-    fireEvent.press(screen.getByTestId('carte-touche'));
-    fireEvent.press(await screen.findByTestId('carte-agrandie-zone'));
+    await fireEvent.press(screen.getByTestId('carte-touche'));
+    await fireEvent.press(await screen.findByTestId('carte-agrandie-zone'));
     await waitFor(() => expect(screen.queryByTestId('carte-agrandie')).toBeNull());
   });
 
@@ -508,7 +508,7 @@ describe('the student ID card', () => {
     const m = await ouvrirCarte('fr', { classe: null });
     expect(await screen.findByText(l10n.carteNonInscrit('Aïcha Koné'))).toBeTruthy();
     expect(screen.queryByTestId('carte-scolaire')).toBeNull();
-    fireEvent.press(screen.getByText(l10n.reessayer));
+    await fireEvent.press(screen.getByText(l10n.reessayer));
     await demande(m, `${base}/carte`, 2);
   });
 });

@@ -82,7 +82,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
 
   test('homework from today on, today and tomorrow highlighted; four coming events', async () => {
     const monde = await service();
-    afficher(
+    await afficher(
       monde,
       <SemaineTab eleveId={ID_AWA} enfant={null as never} periodes={[]} periodeId={null} />,
       langue,
@@ -98,7 +98,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
     await demande(monde, `${base}/calendrier?du=2025-03-10`);
     expect(await screen.findByText('Événement ev3')).toBeOnTheScreen();
     expect(screen.queryByText('Événement ev4')).toBeNull();
-    fireEvent.press(screen.getByTestId('tout-le-calendrier'));
+    await fireEvent.press(screen.getByTestId('tout-le-calendrier'));
     expect(mockRouter.push).toHaveBeenCalledWith(
       `/parent/enfants/${routeSegment(ID_AWA)}/calendrier`,
     );
@@ -106,7 +106,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
     const entree = screen.getByTestId('cahier-entree');
     const vers = langue === 'ar' ? 'left' : 'right';
     expect(within(entree).getByTestId(`icon-chevron_${vers}`)).toBeTruthy();
-    fireEvent.press(entree);
+    await fireEvent.press(entree);
     expect(mockRouter.push).toHaveBeenLastCalledWith(
       `/parent/enfants/${routeSegment(ID_AWA)}/cahier-texte`,
     );
@@ -121,7 +121,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
       [`${base}/devoirs`]: [500, {}],
       [`${base}/calendrier`]: [200, []],
     });
-    afficher(
+    await afficher(
       monde,
       <SemaineTab eleveId={ID_AWA} enfant={null as never} periodes={[]} periodeId={null} />,
       langue,
@@ -130,13 +130,13 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
     expect(await screen.findByText(l10n.psAucunEvenementAVenir)).toBeOnTheScreen();
     expect(screen.getByTestId('tout-le-calendrier')).toBeOnTheScreen();
     monde.reponses.set(`${base}/devoirs`, [200, [devoirs[0]]]);
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
     expect(await screen.findByText(l10n.psAucunDevoir)).toBeOnTheScreen();
   });
 
   test('pulling the tab reloads the week, the coming events and the homework', async () => {
     const monde = await service();
-    afficher(
+    await afficher(
       monde,
       <SemaineTab eleveId={ID_AWA} enfant={null as never} periodes={[]} periodeId={null} />,
       langue,
@@ -147,7 +147,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
     const { refreshControl } = screen.getByTestId('semaine-tab').props as {
       refreshControl: { props: { onRefresh: () => void } };
     };
-    act(() => refreshControl.props.onRefresh());
+    await act(() => refreshControl.props.onRefresh());
     await demande(monde, `${base}/devoirs`, 2);
     await demande(monde, `${base}/semaine`, 2);
     await demande(monde, `${base}/calendrier`, 2);
@@ -155,7 +155,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
 
   test('a retry keeps the failure on screen until the new answer, with no spinner', async () => {
     const monde = await service(false, { [`${base}/devoirs`]: [500, {}] });
-    afficher(
+    await afficher(
       monde,
       <SemaineTab eleveId={ID_AWA} enfant={null as never} periodes={[]} periodeId={null} />,
       langue,
@@ -165,7 +165,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
     monde.reponses.set(`${base}/devoirs`, (_request, response) => {
       repondre = () => sendJson(response, 200, devoirs);
     });
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
     await demande(monde, `${base}/devoirs`, 2);
     expect(screen.getByTestId('devoirs-reessayer')).toBeOnTheScreen();
     repondre();
@@ -175,7 +175,7 @@ describe.each<Langue>(['fr', 'ar'])('the week tab in %s', (langue) => {
 
   test('a school that asks for it gets the Hijri line once the children list is there', async () => {
     const monde = await service(true);
-    afficher(
+    await afficher(
       monde,
       <SemaineTab eleveId={ID_AWA} enfant={null as never} periodes={[]} periodeId={null} />,
       langue,
@@ -202,11 +202,11 @@ describe.each<Langue>(['fr', 'ar'])('the lesson log in %s', (langue) => {
         [entree('c1', '2025-03-07', maths), entree('c2', '2025-03-06', francais)],
       ],
     });
-    afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
     expect(await screen.findByText(l10n.psCahierDeTexte)).toBeOnTheScreen();
     expect(await screen.findByText('Contenu c2')).toBeOnTheScreen();
     expect(screen.getByTestId('filtre-toutes').props.accessibilityState.selected).toBe(true);
-    fireEvent.press(screen.getByTestId('filtre-m1'));
+    await fireEvent.press(screen.getByTestId('filtre-m1'));
     expect(screen.queryByText('Contenu c2')).toBeNull();
     expect(screen.getByText('Contenu c1')).toBeOnTheScreen();
     // Reloaded without that subject: everything shows, and no chips for a single subject.
@@ -214,7 +214,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson log in %s', (langue) => {
       200,
       { items: [entree('c3', '2025-03-05', francais)] },
     ]);
-    fireEvent(screen.getByTestId('cahier-liste'), 'refresh');
+    await fireEvent(screen.getByTestId('cahier-liste'), 'refresh');
     expect(await screen.findByText('Contenu c3')).toBeOnTheScreen();
     expect(screen.queryByTestId('cahier-filtre')).toBeNull();
   });
@@ -226,7 +226,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson log in %s', (langue) => {
         [entree('c1', '2025-03-07', maths), entree('c2', '2025-03-06', francais)],
       ],
     });
-    afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
     await screen.findByText('Contenu c2');
     for (const id of ['filtre-toutes', 'filtre-m1']) {
       // 32 dp of chip and 8 above and below.
@@ -236,7 +236,7 @@ describe.each<Langue>(['fr', 'ar'])('the lesson log in %s', (langue) => {
 
   test('an empty log says so', async () => {
     const monde = await mondeParent({ [`${base}/cahier-texte`]: [200, []] });
-    afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <CahierEnfantScreen eleveId={ID_AWA} />, langue);
     expect(await screen.findByText(l10n.psCahierVide)).toBeOnTheScreen();
   });
 });
@@ -246,7 +246,7 @@ describe.each<Langue>(['fr', 'ar'])('the year calendar in %s', (langue) => {
 
   test('asks for the whole year, month by month, Hijri dates for the school that wants them', async () => {
     const monde = await service(true);
-    afficher(monde, <CalendrierEnfantScreen eleveId={ID_AWA} />, langue);
+    await afficher(monde, <CalendrierEnfantScreen eleveId={ID_AWA} />, langue);
     expect(await screen.findByText(l10n.psCalendrierAnnee)).toBeOnTheScreen();
     expect(await screen.findByText('Événement ev5')).toBeOnTheScreen();
     expect(monde.requetes(`${base}/calendrier`).map((r) => r.url)).toEqual([
@@ -258,8 +258,8 @@ describe.each<Langue>(['fr', 'ar'])('the year calendar in %s', (langue) => {
 
   test('a failed calendar: the failure and a retry', async () => {
     const monde = await service(false, { [`${base}/calendrier`]: [500, {}] });
-    afficher(monde, <CalendrierEnfantScreen eleveId={ID_AWA} />, langue);
-    fireEvent.press(await screen.findByTestId('state-message-action'));
+    await afficher(monde, <CalendrierEnfantScreen eleveId={ID_AWA} />, langue);
+    await fireEvent.press(await screen.findByTestId('state-message-action'));
     await demande(monde, `${base}/calendrier`, 2);
   });
 });

@@ -161,8 +161,8 @@ const cas: [string, Langue, () => ReactElement, string[], string[]][] = [
 ];
 
 describe('what each card reads', () => {
-  test.each(cas)('%s (%s)', (_nom, langue, carte, lus, absents) => {
-    renderWithProviders(carte(), { langue });
+  test.each(cas)('%s (%s)', async (_nom, langue, carte, lus, absents) => {
+    await renderWithProviders(carte(), { langue });
     for (const texte of lus) expect(screen.getAllByText(texte).length).toBeGreaterThan(0);
     for (const texte of absents) {
       expect(screen.queryByText(texte, { exact: false })).toBeNull();
@@ -175,12 +175,12 @@ describe('conduct marks', () => {
     ['fr', '14,5'],
     ['ar', '14,5'],
     ['en', '14.5'],
-  ])('every term is listed, a term without mark ends with a dash (%s)', (langue, note) => {
+  ])('every term is listed, a term without mark ends with a dash (%s)', async (langue, note) => {
     const conduite = [
       { periode: { id: 'p1', ordre: 1, libelle: 'Trimestre 1' }, appreciation: '  Calme  ' },
       { periode: { id: 'p2', ordre: 2, libelle: 'Trimestre 2' }, note: 14.5 },
     ].map((c) => ConduitePeriode.fromJson(c));
-    renderWithProviders(<ConduiteCard conduite={conduite} />, { langue });
+    await renderWithProviders(<ConduiteCard conduite={conduite} />, { langue });
     const notes = screen.getAllByTestId('vs-conduite-note');
     expect(notes.map((n) => n.props.children)).toEqual(['—', note]);
     // The appreciation is shown as written.

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import type { ComponentType, createElement as CreateElement } from 'react';
+import type * as ReactNative from 'react-native';
 
 import { Enfant, Periode } from '@/core/models/models';
 import { sendJson, type ReceivedRequest } from '@/core/test-support/loopback-server';
@@ -18,6 +19,23 @@ import {
 } from '../parent-test-support';
 import type { PiecePicker } from '../piece-picker';
 import { VieScolaireTab } from './vie-scolaire-tab';
+
+// The toolkit's date picker stands as a plain view holding what the form gives it: the form's
+// rules are what these tests check, the picker's own drawing is the toolkit's.
+jest.mock('react-native-paper-dates', () => {
+  const actual = jest.requireActual<object>('react-native-paper-dates');
+  const { createElement } = jest.requireActual<{ createElement: typeof CreateElement }>('react');
+  // A plain view keeps every prop it is given, for the tests to read.
+  const View = jest.requireActual<typeof ReactNative>('react-native')
+    .View as unknown as ComponentType<Record<string, unknown>>;
+  return {
+    ...actual,
+    DatePickerModal: ({ visible, validRange, date, onConfirm }: Record<string, unknown>) =>
+      visible === true
+        ? createElement(View, { testID: 'date-picker', validRange, date, onConfirm })
+        : null,
+  };
+});
 
 afterEach(() => fermerMonde());
 
@@ -90,7 +108,7 @@ async function ouvrir(
       ? monde.services
       : { ...monde.services, piecePickerProvider: piecePicker };
   const enfant = Enfant.fromJson(enfantJson());
-  afficher(
+  await afficher(
     { ...monde, services },
     <VieScolaireTab eleveId={ID_AWA} enfant={enfant} periodes={periodes} periodeId="p2" />,
     langue,
@@ -246,10 +264,10 @@ describe('what the tab shows', () => {
   test('a term chip asks for that term, the whole year chip for the year again', async () => {
     const monde = await mondeParent(service());
     await ouvrir(monde);
-    fireEvent.press(screen.getByTestId('vs-periode-p1'));
+    await fireEvent.press(screen.getByTestId('vs-periode-p1'));
     await waitFor(() => expect(monde.requetes(`${cheminVie}?periodeId=p1`)).toHaveLength(1));
     await screen.findByTestId('vs-liste');
-    fireEvent.press(screen.getByTestId('vs-periode-annee'));
+    await fireEvent.press(screen.getByTestId('vs-periode-annee'));
     await waitFor(() => expect(monde.requetes(`${cheminVie}`)).toHaveLength(3));
     expect(monde.requetes(`${cheminVie}`).filter((r) => !r.url.includes('?'))).toHaveLength(2);
   });
@@ -267,13 +285,13 @@ describe('what the tab shows', () => {
       }),
     );
     const enfant = Enfant.fromJson(enfantJson());
-    afficher(
+    await afficher(
       monde,
       <VieScolaireTab eleveId={ID_AWA} enfant={enfant} periodes={periodes} periodeId={null} />,
       langue,
     );
     await screen.findByText(texte);
-    fireEvent.press(screen.getByText(langue === 'fr' ? 'Réessayer' : 'إعادة المحاولة'));
+    await fireEvent.press(screen.getByText(langue === 'fr' ? 'Réessayer' : 'إعادة المحاولة'));
     await screen.findByTestId('vs-liste');
   });
 });
@@ -287,9 +305,9 @@ describe('withdrawing a note', () => {
       },
     });
     await ouvrir(monde);
-    fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
+    await fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
     screen.getByText('Retirer ce justificatif ?');
-    fireEvent.press(screen.getByTestId('vs-retrait-confirmer'));
+    await fireEvent.press(screen.getByTestId('vs-retrait-confirmer'));
     await waitFor(() => expect(messageBar()).toHaveTextContent('Justificatif retiré.'));
     expect(requetes(monde, 'DELETE', `/justificatifs/${encodeURIComponent('j 1/a')}`)).toHaveLength(
       1,
@@ -303,22 +321,22 @@ describe('withdrawing a note', () => {
       [`${chemin}/justificatifs/${encodeURIComponent('j 1/a')}`]: [409, { message: 'Déjà traité' }],
     });
     await ouvrir(monde, 'ar');
-    fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
-    fireEvent.press(screen.getByText('إلغاء'));
+    await fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
+    await fireEvent.press(screen.getByText('إلغاء'));
     expect(requetes(monde, 'DELETE', `/justificatifs/${encodeURIComponent('j 1/a')}`)).toHaveLength(
       0,
     );
     // A tap beside the dialog is a no as well.
-    fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
-    fireEvent.press(
+    await fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
+    await fireEvent.press(
       screen.getByTestId('vs-retrait-dialog-exterieur', { includeHiddenElements: true }),
     );
     expect(screen.queryByTestId('vs-retrait-dialog')).toBeNull();
     expect(requetes(monde, 'DELETE', `/justificatifs/${encodeURIComponent('j 1/a')}`)).toHaveLength(
       0,
     );
-    fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
-    fireEvent.press(screen.getByText('سحب'));
+    await fireEvent.press(screen.getByTestId('vs-justificatif-j 1/a-retirer'));
+    await fireEvent.press(screen.getByText('سحب'));
     await waitFor(() =>
       expect(
         requetes(monde, 'DELETE', `/justificatifs/${encodeURIComponent('j 1/a')}`),
@@ -333,7 +351,7 @@ describe('withdrawing a note', () => {
 describe('the excuse form', () => {
   async function ouvrirFormulaire(monde: MondeParent, langue: Langue = 'fr', pick?: PiecePicker) {
     await ouvrir(monde, langue, pick);
-    fireEvent.press(screen.getByTestId('vs-justifier'));
+    await fireEvent.press(screen.getByTestId('vs-justifier'));
     return screen.findByTestId('justificatif-screen');
   }
 
@@ -343,9 +361,9 @@ describe('the excuse form', () => {
     expect(screen.getByTestId('justificatif-du')).toHaveTextContent(/^Du\s*7 mars 2025$/);
     expect(screen.getByTestId('justificatif-au')).toHaveTextContent(/^Au\s*7 mars 2025$/);
     expect(screen.queryByTestId('justificatif-erreur-dates')).toBeNull();
-    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     await screen.findByText('Champ obligatoire');
-    fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'M');
+    await fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'M');
     expect(screen.queryByText('Champ obligatoire')).toBeNull();
     expect(requetes(monde, 'POST', '/justificatifs')).toHaveLength(0);
   });
@@ -353,8 +371,8 @@ describe('the excuse form', () => {
   test('sends the days and the trimmed reason without a file part, then closes', async () => {
     const monde = await mondeParent(service());
     await ouvrirFormulaire(monde);
-    fireEvent.changeText(screen.getByTestId('justificatif-motif'), '  Maladie  ');
-    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await fireEvent.changeText(screen.getByTestId('justificatif-motif'), '  Maladie  ');
+    await fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     await waitFor(() => expect(requetes(monde, 'POST', '/justificatifs')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('justificatif-screen')).toBeNull());
     const [post] = requetes(monde, 'POST', '/justificatifs');
@@ -385,19 +403,19 @@ describe('the excuse form', () => {
     await ouvrirFormulaire(monde, langue, {
       pick: () => Promise.resolve({ bytes: PNG, name: 'IMG_1.png' }),
     });
-    fireEvent.press(screen.getByTestId('justificatif-ajouter-piece'));
-    fireEvent.press(await screen.findByTestId('piece-source-gallery'));
+    await fireEvent.press(screen.getByTestId('justificatif-ajouter-piece'));
+    await fireEvent.press(await screen.findByTestId('piece-source-gallery'));
     expect(await screen.findByTestId('justificatif-piece-nom')).toHaveTextContent(
       'Justificatif-absence.png',
     );
-    fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Maladie');
-    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Maladie');
+    await fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     const box = await screen.findByTestId('justificatif-echec');
     expect(box).toHaveTextContent(echec, { exact: false });
     expect(screen.getByTestId('justificatif-envoyer')).toHaveTextContent(reessayer);
     expect(screen.getByTestId('justificatif-motif').props.value).toBe('Maladie');
     screen.getByTestId('justificatif-piece');
-    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     await waitFor(() => expect(requetes(monde, 'POST', '/justificatifs')).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('justificatif-screen')).toBeNull());
     const posts = requetes(monde, 'POST', '/justificatifs');
@@ -421,20 +439,20 @@ describe('the excuse form', () => {
           name: '/storage/emulated/0/Download/Certificat médical.PDF',
         }),
     });
-    fireEvent.press(screen.getByTestId('justificatif-ajouter-piece'));
-    fireEvent.press(await screen.findByTestId('piece-source-pdf'));
+    await fireEvent.press(screen.getByTestId('justificatif-ajouter-piece'));
+    await fireEvent.press(await screen.findByTestId('piece-source-pdf'));
     const carte = await screen.findByTestId('justificatif-piece');
     expect(within(carte).getByTestId('justificatif-piece-nom')).toHaveTextContent(
       'Certificat médical.pdf',
     );
     within(carte).getByText('12 Ko');
-    fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Certificat');
-    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Certificat');
+    await fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     await screen.findByTestId('justificatif-progression');
     await waitFor(() => expect(repondre).not.toBeNull());
     const [post] = requetes(monde, 'POST', '/justificatifs');
     expect(champs(post!.body).fichier).toBe('Certificat médical.pdf application/pdf');
-    act(() => repondre!());
+    await act(() => repondre!());
     // The tab reloads once the form has closed with the note.
     await waitFor(() => expect(monde.requetes(cheminVie)).toHaveLength(2));
     expect(screen.queryByTestId('justificatif-screen')).toBeNull();
@@ -449,13 +467,11 @@ describe('the excuse form', () => {
     );
     await ouvrirFormulaire(monde, 'ar');
     screen.getByText('ليس أكثر من 60 يومًا في الماضي.');
-    fireEvent.press(screen.getByTestId('justificatif-du'));
-    const [picker] = screen.UNSAFE_root.findAll(
-      (n) => n.props.validRange !== undefined && typeof n.props.onConfirm === 'function',
-    );
-    expect(picker?.props.date).toEqual(new Date(2025, 0, 9));
-    act(() => {
-      picker!.props.onConfirm({ date: new Date(2025, 0, 9) });
+    await fireEvent.press(screen.getByTestId('justificatif-du'));
+    const picker = screen.getByTestId('date-picker');
+    expect(picker.props.date).toEqual(new Date(2025, 0, 9));
+    await act(() => {
+      picker.props.onConfirm({ date: new Date(2025, 0, 9) });
     });
     expect(screen.queryByTestId('justificatif-erreur-dates')).toBeNull();
   });
@@ -463,31 +479,27 @@ describe('the excuse form', () => {
   test('the period is checked as the days are picked', async () => {
     const monde = await mondeParent(service());
     await ouvrirFormulaire(monde);
-    const choisir = (bouton: string, date: Date) => {
-      fireEvent.press(screen.getByTestId(bouton));
-      // The toolkit's picker, found by what it is given.
-      const [picker] = screen.UNSAFE_root.findAll(
-        (n) => n.props.validRange !== undefined && typeof n.props.onConfirm === 'function',
-      );
-      if (picker === undefined) throw new Error('no date picker');
+    const choisir = async (bouton: string, date: Date) => {
+      await fireEvent.press(screen.getByTestId(bouton));
+      const picker = screen.getByTestId('date-picker');
       // The picker offers today − 60 days to today + 31 days.
       expect(picker.props.validRange).toEqual({
         startDate: new Date(2025, 0, 9),
         endDate: new Date(2025, 3, 10),
       });
-      act(() => {
+      await act(() => {
         picker.props.onConfirm({ date });
       });
     };
-    choisir('justificatif-du', new Date(2025, 2, 9));
+    await choisir('justificatif-du', new Date(2025, 2, 9));
     // A start after the end moves the end with it.
     expect(screen.getByTestId('justificatif-au')).toHaveTextContent(/^Au\s*9 mars 2025$/);
-    choisir('justificatif-au', new Date(2025, 2, 8));
+    await choisir('justificatif-au', new Date(2025, 2, 8));
     screen.getByText('La date de fin doit être après la date de début.');
-    choisir('justificatif-au', new Date(2025, 3, 10));
+    await choisir('justificatif-au', new Date(2025, 3, 10));
     screen.getByText('31 jours au plus.');
-    fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Maladie');
-    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Maladie');
+    await fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     expect(requetes(monde, 'POST', '/justificatifs')).toHaveLength(0);
   });
 
@@ -501,29 +513,31 @@ describe('the excuse form', () => {
       }),
     );
     const enfant = Enfant.fromJson(enfantJson());
-    const vue = afficher(
+    const vue = await afficher(
       monde,
       <VieScolaireTab eleveId={ID_AWA} enfant={enfant} periodes={periodes} periodeId={null} />,
       'fr',
     );
-    fireEvent.press(await screen.findByTestId('vs-justifier'));
+    await fireEvent.press(await screen.findByTestId('vs-justifier'));
     await screen.findByTestId('justificatif-screen');
-    fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Maladie');
-    fireEvent.press(screen.getByTestId('justificatif-envoyer'));
+    await fireEvent.changeText(screen.getByTestId('justificatif-motif'), 'Maladie');
+    await fireEvent.press(screen.getByTestId('justificatif-envoyer'));
     await screen.findByTestId('justificatif-envoi-en-cours');
     await waitFor(() => expect(requetes(monde, 'POST', '/justificatifs')).toHaveLength(1));
     // Without a file there is no bar.
     expect(screen.queryByTestId('justificatif-progression')).toBeNull();
-    const modale = screen
-      .UNSAFE_getAllByType(Modal)
+    // The system back button, as the form's modal receives it.
+    const modale = screen.container
+      .queryAll((n) => typeof n.props.onRequestClose === 'function')
       .find((m) => within(m).queryByTestId('justificatif-screen') !== null);
-    act(() => {
-      modale!.props.onRequestClose();
+    if (modale === undefined) throw new Error('no modal around the form');
+    await act(() => {
+      modale.props.onRequestClose();
     });
-    fireEvent.press(screen.getByTestId('justificatif-fermer'));
+    await fireEvent.press(screen.getByTestId('justificatif-fermer'));
     screen.getByTestId('justificatif-screen');
     expect(screen.getByTestId('justificatif-motif').props.editable).toBe(false);
-    vue.unmount();
+    await vue.unmount();
     await waitFor(() => expect(fermee).toBe(true));
   });
 });
