@@ -7,7 +7,10 @@ import { renderWithProviders } from '@/testing/render';
 import { AppBar, useScrolledUnder } from './app-bar';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useCanGoBack: () => mockRouter.canGoBack(),
+}));
 
 beforeEach(() => {
   mockRouter.back.mockReset();

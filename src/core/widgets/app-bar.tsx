@@ -1,7 +1,7 @@
 // The one app bar of every screen: a title read as a header (with an optional subtitle), a back
 // action whose arrow points to the start of the line in either direction, the screen's actions,
 // and a shadow while content scrolls under it.
-import { useRouter } from 'expo-router';
+import { useCanGoBack, useRouter } from 'expo-router';
 import { type ReactNode, useCallback, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
@@ -43,12 +43,10 @@ export function AppBar({
   const theme = useAppTheme();
   const sens = useSensDuTexte();
   const router = useRouter();
+  // Read through the navigation state: the router's own answer may be stale during a drawing.
+  const canGoBack = useCanGoBack();
   const onBack =
-    typeof back === 'function'
-      ? back
-      : back === 'auto' && router.canGoBack()
-        ? () => router.back()
-        : null;
+    typeof back === 'function' ? back : back === 'auto' && canGoBack ? () => router.back() : null;
   const photo = tone === 'photo';
   // The photo viewer's black page: the darkest colour of the scheme, and its lightest surface.
   const background = photo ? theme.colors.scrim : theme.colors.scaffoldBackground;

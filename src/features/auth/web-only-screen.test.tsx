@@ -13,6 +13,12 @@ import { renderWithServices } from '@/testing/render';
 
 import { WebOnlyScreen } from './web-only-screen';
 
+// Drawn without the app's router, so with no page below them.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<object>('expo-router'),
+  useCanGoBack: () => false,
+}));
+
 let world: TestWorld | null = null;
 
 afterEach(async () => {

@@ -27,7 +27,10 @@ const mockRouter = {
   replace: jest.fn(),
   canGoBack: jest.fn(() => true),
 };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useCanGoBack: () => mockRouter.canGoBack(),
+}));
 
 const mockOpenURL = jest.fn<Promise<true>, [string]>();
 jest.mock('expo-linking', () => ({ openURL: (url: string) => mockOpenURL(url) }));

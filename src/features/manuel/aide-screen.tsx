@@ -2,7 +2,7 @@
 // keyboard help and the PDF manual. Also the pieces that the guide pages share with it.
 import { useQuery } from '@tanstack/react-query';
 import * as Linking from 'expo-linking';
-import { useRouter } from 'expo-router';
+import { useCanGoBack, useRouter } from 'expo-router';
 import { type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
@@ -35,7 +35,9 @@ import { manuelIndexProvider, manuelKeys, type Charge } from './manuel-repositor
 /** The way back: the page below when there is one, else `repli` (none: no back button). */
 export function useRetour(repli?: string): (() => void) | null {
   const router = useRouter();
-  if (router.canGoBack()) return () => router.back();
+  // Read through the navigation state: the router's own answer may be stale during a drawing.
+  const canGoBack = useCanGoBack();
+  if (canGoBack) return () => router.back();
   if (repli === undefined) return null;
   return () => router.replace(repli);
 }

@@ -11,6 +11,12 @@ import { renderWithProviders } from '@/testing/render';
 import { enTetePng } from './manuel-test-support';
 import { CaptureAgrandieScreen } from './zoom-view';
 
+// Drawn without the app's router, so with no page below them.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<object>('expo-router'),
+  useCanGoBack: () => false,
+}));
+
 // Jest loads the library's test helper that reads a view's style; its types describe the web
 // one, which takes nothing.
 const getAnimatedStyle = animatedStyleOf as unknown as (view: unknown) => unknown;

@@ -16,7 +16,10 @@ import {
 } from './parent-test-support';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useCanGoBack: () => mockRouter.canGoBack(),
+}));
 // The file hosts tabs of their own; here they only need to show which one is on screen.
 function mockOnglet(testID: string) {
   const { View } = jest.requireActual<typeof ReactNative>('react-native');

@@ -12,6 +12,7 @@ import { EcrireArabeScreen } from './ecrire-arabe-screen';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), back: jest.fn(), canGoBack: () => false }),
+  useCanGoBack: () => false,
 }));
 jest.mock('@/core/reglages-clavier', () => ({ ouvrirReglagesClavier: jest.fn() }));
 

@@ -24,7 +24,10 @@ import { renderWithServices } from '@/testing/render';
 import { ProfileScreen } from './profile-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => false) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useCanGoBack: () => mockRouter.canGoBack(),
+}));
 
 // The browser build of axios that the React Native preset resolves has no HTTP stack under jest;
 // the Node build's adapter talks to the loopback server for real.

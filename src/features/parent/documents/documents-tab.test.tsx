@@ -21,6 +21,12 @@ import {
 import type { PiecePicker } from '../piece-picker';
 import { DocumentsTab } from './documents-tab';
 
+// Drawn without the app's router, so with no page below them.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<object>('expo-router'),
+  useCanGoBack: () => false,
+}));
+
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('@/platform/share', () => ({ partager: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/files', () => ({

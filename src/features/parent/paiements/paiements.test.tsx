@@ -22,7 +22,10 @@ import { PaiementsTab } from './paiements-tab';
 import { RecuScreen } from './recu-screen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useCanGoBack: () => mockRouter.canGoBack(),
+}));
 jest.mock('@/platform/share', () => ({ partager: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@/platform/capture', () => ({
   capturerPng: jest.fn(() => Promise.resolve(Uint8Array.from([0x89, 0x50, 0x4e, 0x47]))),

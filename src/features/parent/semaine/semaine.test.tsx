@@ -19,7 +19,10 @@ import { CalendrierEnfantScreen } from './calendrier-enfant-screen';
 import { SemaineTab } from './semaine-tab';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useCanGoBack: () => mockRouter.canGoBack(),
+}));
 
 afterEach(async () => {
   await fermerMonde();

@@ -20,6 +20,12 @@ import {
 import type { PiecePicker } from '../piece-picker';
 import { VieScolaireTab } from './vie-scolaire-tab';
 
+// Drawn without the app's router, so with no page below them.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual<object>('expo-router'),
+  useCanGoBack: () => false,
+}));
+
 // The toolkit's date picker stands as a plain view holding what the form gives it: the form's
 // rules are what these tests check, the picker's own drawing is the toolkit's.
 jest.mock('react-native-paper-dates', () => {
