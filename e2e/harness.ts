@@ -138,6 +138,7 @@ async function serviceAndExport(): Promise<ServiceLocal> {
   const mayReuse =
     marker !== null &&
     builtFor !== null &&
+    marker.journeys &&
     (marker.by === runId || process.env.E2E_REUSE_DIST === '1') &&
     (await exists(path.join(distDir, 'index.html')));
   if (mayReuse) {
@@ -161,7 +162,12 @@ async function serviceAndExport(): Promise<ServiceLocal> {
     jour: PINNED_DAY,
   });
   try {
-    await buildWeb({ apiUrl: service.url, manuelUrl: service.manuelUrl, by: runId });
+    await buildWeb({
+      apiUrl: service.url,
+      manuelUrl: service.manuelUrl,
+      by: runId,
+      journeys: true,
+    });
   } catch (error) {
     await service.close();
     throw error;
@@ -325,7 +331,8 @@ declare global {
   interface Window {
     __korvaluneRoutes?: string[];
     __korvaluneScreens?: string[];
-    __korvaluneNavigated?: string[];
+    __korvaluneFollow?: (href: string) => void;
+    __korvalunePaths?: string[];
   }
 }
 
@@ -512,64 +519,33 @@ export async function screensSeen(page: Page): Promise<string[]> {
 }
 
 /**
- * Runs in the page: the router of the running app takes `to` as it takes a link followed forward
- * (the navigator's own action for that address), and notes the screens it goes through from then
- * on. Gives the name of the screen of `to`, or null without a router. The router is found in the
- * React tree above the root view: a new address in the browser, even through its history, makes
- * the web export start again. A string, like `recordRoutes`.
- */
-const navigateScript = `((to) => {
-  const root = document.querySelector('[data-testid="direction-root"]');
-  const key = root === null ? undefined : Object.keys(root).find((k) => k.startsWith('__reactFiber$'));
-  let navigation = null;
-  let linking = null;
-  for (let fiber = key === undefined ? null : root[key]; fiber; fiber = fiber.return) {
-    const value = fiber.memoizedProps ? fiber.memoizedProps.value : undefined;
-    if (value === null || typeof value !== 'object') continue;
-    if (navigation === null && typeof value.resetRoot === 'function' && typeof value.dispatch === 'function') navigation = value;
-    if (linking === null && value.options && typeof value.options.getStateFromPath === 'function') linking = value.options;
-  }
-  if (navigation === null || linking === null) return null;
-  const state = linking.getStateFromPath(to, linking.config);
-  let name = null;
-  for (let s = state; s && s.routes; ) {
-    const route = s.routes[s.index === undefined ? s.routes.length - 1 : s.index];
-    name = route.name;
-    s = route.state;
-  }
-  const taken = [];
-  window.__korvaluneNavigated = taken;
-  const stop = navigation.addListener('state', () => {
-    const now = navigation.getCurrentRoute();
-    taken.push(now === undefined ? '' : now.name);
-    if (window.__korvaluneNavigated !== taken) stop();
-  });
-  navigation.dispatch(linking.getActionFromState(state, linking.config));
-  return name;
-})`;
-
-/**
- * Opens `route` from inside the running app, as a button of a screen would: the router goes there
- * and the redirect judges it, without a new start. (Opening an address in the browser is a new
- * start, and a start always goes from the splash to home.) Returns once the router has taken
+ * Opens `route` from inside the running app, as a link followed there would: the router's own
+ * `push` takes it (through the probe of the journeys' build, `src/shell/journeys-probe.tsx`) and
+ * the redirect judges it, without a new start. (Opening an address in the browser is a new start,
+ * and a start always goes from the splash to home.) Returns once the router has shown the path of
  * `route`, whether the redirect then keeps it or not.
  */
 export async function openInApp(page: Page, route: string): Promise<void> {
-  const screen = await page.evaluate<unknown>(`${navigateScript}(${JSON.stringify(route)})`);
-  if (typeof screen !== 'string') throw new Error(`no router of the app on ${page.url()}`);
+  const followed = await page.evaluate((to) => {
+    if (window.__korvaluneFollow === undefined) return false;
+    window.__korvaluneFollow(to);
+    return true;
+  }, route);
+  if (!followed) throw new Error(`no journeys probe in the app on ${page.url()}`);
+  const wanted = new URL(route, 'http://app').pathname;
   await eventually(
-    () => page.evaluate(() => window.__korvaluneNavigated ?? []).then((n) => n.includes(screen)),
+    () => page.evaluate(() => window.__korvalunePaths ?? []).then((p) => p.includes(wanted)),
     true,
     `the router took ${route}`,
   );
 }
 
 /**
- * The router's screen now (its route name, "profil/index" for "/profil"), as noted since the last
- * `openInApp`: a redirect that follows it may keep the address bar as it was.
+ * The router's path now ("/profil"), as noted since the last `openInApp`: a redirect that follows
+ * it may keep the address bar as it was.
  */
-export async function routerScreen(page: Page): Promise<string | undefined> {
-  return (await page.evaluate(() => window.__korvaluneNavigated ?? [])).at(-1);
+export async function routerPath(page: Page): Promise<string | undefined> {
+  return (await page.evaluate(() => window.__korvalunePaths ?? [])).at(-1);
 }
 
 /**

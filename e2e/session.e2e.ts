@@ -8,7 +8,7 @@ import {
   expectText,
   journey,
   openInApp,
-  routerScreen,
+  routerPath,
   settle,
   setUpHarness,
   signIn,
@@ -41,7 +41,7 @@ journey(
 
     // The mobile workspaces are not his: a link into one brings him back to the notice.
     await openInApp(page, '/enseignant');
-    await eventually(() => routerScreen(page), 'web', 'back on the notice');
+    await eventually(() => routerPath(page), '/web', 'back on the notice');
     await waitForRoute(page, '/web');
     await expectText(page, `Bonjour ${salif.prenoms} ${salif.nom}`);
 
@@ -75,7 +75,7 @@ journey(
     // Neither home nor the profile's own change lets the user past the forced one.
     for (const elsewhere of ['/parent', '/profil/mot-de-passe']) {
       await openInApp(page, elsewhere);
-      await eventually(() => routerScreen(page), 'mot-de-passe', `held from ${elsewhere}`);
+      await eventually(() => routerPath(page), '/mot-de-passe', `held from ${elsewhere}`);
       await waitForRoute(page, '/mot-de-passe');
       await expectText(page, intro);
     }
@@ -127,7 +127,7 @@ journey(
 
     // The link followed while the app runs.
     await openInApp(page, child);
-    await eventually(() => routerScreen(page), 'enseignant/index', 'back on the teacher home');
+    await eventually(() => routerPath(page), '/enseignant', 'back on the teacher home');
     await waitForRoute(page, '/enseignant');
     await settle(page);
     await j.shot(page, 'teacher home after the link');

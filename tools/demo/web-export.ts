@@ -19,6 +19,8 @@ export interface BuildMarker {
   readonly builtAt: string;
   /** Whoever built it (the journeys use this to reuse one export within a run). */
   readonly by: string;
+  /** Built with the journeys' probe (`src/shell/journeys-probe.tsx`). */
+  readonly journeys: boolean;
 }
 
 export interface ExportOptions {
@@ -35,6 +37,8 @@ export interface ExportOptions {
   readonly clearCache?: boolean;
   /** Writes each bundle's source map beside it (the benchmarks read them). */
   readonly sourceMaps?: boolean;
+  /** Builds in the probe the browser journeys drive the router through. */
+  readonly journeys?: boolean;
 }
 
 // Metro repeats one harmless package.json warning hundreds of times; and asset lists say nothing.
@@ -71,6 +75,8 @@ export function runExport(options: ExportOptions): Promise<void> {
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
   delete env.EXPO_PUBLIC_API_BASE_URL;
   delete env.EXPO_PUBLIC_MANUEL_BASE_URL;
+  delete env.EXPO_PUBLIC_JOURNEYS;
+  if (options.journeys === true) env.EXPO_PUBLIC_JOURNEYS = '1';
   if (options.apiUrl !== undefined) env.EXPO_PUBLIC_API_BASE_URL = options.apiUrl;
   if (options.manuelUrl !== undefined) env.EXPO_PUBLIC_MANUEL_BASE_URL = options.manuelUrl;
   const args = [expoCli, 'export', '--platform', options.platform, '--output-dir', options.outDir];
@@ -143,6 +149,7 @@ export async function readMarker(dir: string): Promise<BuildMarker | null> {
       manuelUrl: text(v.manuelUrl),
       builtAt: text(v.builtAt) ?? '',
       by: text(v.by) ?? '',
+      journeys: v.journeys === true,
     };
   } catch {
     return null;
@@ -177,6 +184,7 @@ export async function buildWeb(options: {
   readonly timeoutMs?: number;
   readonly signal?: AbortSignal;
   readonly sourceMaps?: boolean;
+  readonly journeys?: boolean;
 }): Promise<BuildMarker> {
   const outDir = options.outDir ?? distDir;
   await fs.rm(path.join(outDir, buildMarkerName), { force: true });
@@ -189,6 +197,7 @@ export async function buildWeb(options: {
     signal: options.signal,
     clearCache: true,
     sourceMaps: options.sourceMaps,
+    journeys: options.journeys,
   });
   const wanted = [options.apiUrl, options.manuelUrl].filter((u) => u !== undefined);
   if (wanted.length > 0) {
@@ -207,6 +216,7 @@ export async function buildWeb(options: {
     manuelUrl: options.manuelUrl ?? null,
     builtAt: new Date().toISOString(),
     by: options.by,
+    journeys: options.journeys === true,
   };
   await fs.writeFile(path.join(outDir, buildMarkerName), `${JSON.stringify(marker, null, 2)}\n`);
   return marker;
