@@ -1,11 +1,13 @@
 // Builds the Android bundle offline and checks that it compiled to Hermes bytecode, which the
-// web build never exercises.
+// web build never exercises, and that the browser journeys' probe stayed out of it.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03]);
+// A name of src/shell/journeys-probe.tsx, built in only when EXPO_PUBLIC_JOURNEYS=1.
+const JOURNEYS_PROBE = '__korvaluneFollow';
 
 function findFiles(dir, suffix) {
   const found = [];
@@ -47,9 +49,13 @@ try {
     process.exit(1);
   }
   for (const bundle of bundles) {
-    const head = readFileSync(bundle).subarray(0, 4);
-    if (!head.equals(HERMES_MAGIC)) {
+    const bytes = readFileSync(bundle);
+    if (!bytes.subarray(0, 4).equals(HERMES_MAGIC)) {
       console.error(`Android bundle: ${bundle} is not Hermes bytecode`);
+      process.exit(1);
+    }
+    if (bytes.includes(JOURNEYS_PROBE)) {
+      console.error(`Android bundle: ${bundle} holds the browser journeys' probe`);
       process.exit(1);
     }
     console.log(

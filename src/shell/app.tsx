@@ -19,7 +19,7 @@ import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
 import { createSecureStore } from '@/platform/secure-store';
 
 import { useArabicFont } from './arabic-font';
-import { JourneysProbe, journeysBuild } from './journeys-probe';
+import { JourneysProbe } from './journeys-probe';
 import { RedirectRoot, RouteGate } from './redirect-guard';
 import { buildTheme } from './theme';
 
@@ -94,7 +94,7 @@ export function KorvaluneApp({ services: given }: KorvaluneAppProps) {
       <LocalizedRoot>
         <RedirectRoot>
           <Routes />
-          {journeysBuild && <JourneysProbe />}
+          {JourneysProbe !== null && <JourneysProbe />}
         </RedirectRoot>
       </LocalizedRoot>
     </ServicesProvider>
