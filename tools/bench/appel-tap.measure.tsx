@@ -16,6 +16,7 @@ import { renderWithServices } from '@/testing/render';
 
 jest.mock('expo-router', () => ({
   useRouter: () => ({ back: () => {}, canGoBack: () => true, push: () => {} }),
+  useCanGoBack: () => true,
   useNavigation: () => ({ dispatch: () => {} }),
 }));
 jest.mock('expo-router/react-navigation', () => ({ usePreventRemove: () => {} }));

@@ -25,3 +25,33 @@ test('bytecode offsets are counted up to the next mapped instruction', () => {
   expect(sizes.get('x')).toBe(10);
   expect(sizes.get('(app)')).toBe(2);
 });
+
+test('a map made of sections places each part from its offset', () => {
+  // The bundler's maps of split bundles: one part a module.
+  const map = {
+    sections: [
+      {
+        offset: { line: 0, column: 0 },
+        map: { sources: ['/w/node_modules/x/i.js'], mappings: 'AAAA' },
+      },
+      {
+        offset: { line: 0, column: 4 },
+        map: { sources: ['/w/src/app.ts'], mappings: 'AAAA;AAAA' },
+      },
+      {
+        offset: { line: 1, column: 2 },
+        map: { sources: ['/w/node_modules/y/j.js'], mappings: 'AAAA' },
+      },
+    ],
+  };
+  const texts = attribute('aaaabbbb\nbbcc', map);
+  expect(texts.get('x')?.join('')).toBe('aaaa');
+  expect(texts.get('(app)')?.join('')).toBe('bbbb\nbb');
+  expect(texts.get('y')?.join('')).toBe('cc\n');
+  expect(attributeBytecode(map)).toEqual(
+    new Map([
+      ['x', 4],
+      ['(app)', 2],
+    ]),
+  );
+});

@@ -47,39 +47,88 @@ export function packageOf(source: string | null): string {
   return '(other)';
 }
 
-interface SourceMap {
+interface PlainSourceMap {
   readonly sources: readonly string[];
   readonly mappings: string;
+}
+
+/** A map made of the maps of its parts, each from its place in the generated text. */
+interface IndexedSourceMap {
+  readonly sections: readonly {
+    readonly offset: { readonly line: number; readonly column: number };
+    readonly map: SourceMap;
+  }[];
+}
+
+export type SourceMap = PlainSourceMap | IndexedSourceMap;
+
+/** Where a mapped run of generated text starts, and its source (null: unmapped). */
+interface Segment {
+  readonly line: number;
+  readonly column: number;
+  readonly source: string | null;
+}
+
+/** Every segment of `map`, its place in the whole generated text, in order. */
+function segmentsOf(map: SourceMap, firstLine = 0, firstColumn = 0): Segment[] {
+  if ('sections' in map) {
+    return map.sections.flatMap(({ offset, map: part }) =>
+      segmentsOf(
+        part,
+        firstLine + offset.line,
+        offset.line === 0 ? firstColumn + offset.column : offset.column,
+      ),
+    );
+  }
+  const segments: Segment[] = [];
+  let source = 0;
+  map.mappings.split(';').forEach((text, l) => {
+    let column = 0;
+    for (const segment of text.split(',').filter((x) => x !== '')) {
+      const fields = decodeVlq(segment);
+      column += fields[0] ?? 0;
+      if (fields.length > 1) source += fields[1] ?? 0;
+      segments.push({
+        line: firstLine + l,
+        column: (l === 0 ? firstColumn : 0) + column,
+        source: fields.length > 1 ? (map.sources[source] ?? null) : null,
+      });
+    }
+  });
+  return segments;
+}
+
+/** The segments of `map` line by line of the generated text. */
+function segmentsByLine(map: SourceMap): Map<number, Segment[]> {
+  const lines = new Map<number, Segment[]>();
+  for (const segment of segmentsOf(map)) {
+    const list = lines.get(segment.line);
+    if (list === undefined) lines.set(segment.line, [segment]);
+    else list.push(segment);
+  }
+  return lines;
 }
 
 /** Splits the generated text of `code` among packages by its source map. */
 export function attribute(code: string, map: SourceMap): Map<string, string[]> {
   const lines = code.split('\n');
+  const segments = segmentsByLine(map);
   const texts = new Map<string, string[]>();
-  const add = (source: number | null, text: string) => {
+  const add = (source: string | null, text: string) => {
     if (text === '') return;
-    const name = packageOf(source === null ? null : (map.sources[source] ?? null));
+    const name = packageOf(source);
     const list = texts.get(name);
     if (list === undefined) texts.set(name, [text]);
     else list.push(text);
   };
-  let source = 0;
-  const mappingLines = map.mappings.split(';');
   for (let l = 0; l < lines.length; l++) {
     const line = lines[l] ?? '';
-    const segments = (mappingLines[l] ?? '').split(',').filter((s) => s !== '');
-    let column = 0;
     let start = 0;
-    let current: number | null = null;
-    for (const segment of segments) {
-      const fields = decodeVlq(segment);
-      column += fields[0] ?? 0;
-      add(current, line.slice(start, column));
-      if (fields.length > 1) {
-        source += fields[1] ?? 0;
-        current = source;
-      } else current = null;
-      start = column;
+    let current: string | null = null;
+    for (const segment of segments.get(l) ?? []) {
+      add(current, line.slice(start, segment.column));
+      current = segment.source;
+      start = segment.column;
     }
     add(current, `${line.slice(start)}\n`);
   }
@@ -92,23 +141,16 @@ export function attribute(code: string, map: SourceMap): Map<string, string[]> {
  */
 export function attributeBytecode(map: SourceMap): Map<string, number> {
   const sizes = new Map<string, number>();
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let column = 0;
+  for (const line of segmentsByLine(map).values()) {
     let start = 0;
-    let current: number | null = null;
-    for (const segment of line.split(',').filter((s) => s !== '')) {
-      const fields = decodeVlq(segment);
-      column += fields[0] ?? 0;
-      if (column > start) {
-        const name = packageOf(current === null ? null : (map.sources[current] ?? null));
-        sizes.set(name, (sizes.get(name) ?? 0) + (column - start));
+    let current: string | null = null;
+    for (const segment of line) {
+      if (segment.column > start) {
+        const name = packageOf(current);
+        sizes.set(name, (sizes.get(name) ?? 0) + (segment.column - start));
       }
-      if (fields.length > 1) {
-        source += fields[1] ?? 0;
-        current = source;
-      } else current = null;
-      start = column;
+      current = segment.source;
+      start = segment.column;
     }
   }
   return sizes;
