@@ -29,6 +29,8 @@ export function mesurerAppelTap(): { readonly mesures: Mesure[]; readonly ratio:
     rootDir: root,
     testMatch: ['<rootDir>/tools/bench/appel-tap.measure.tsx'],
     testPathIgnorePatterns: ['/node_modules/'],
+    // Four sheets drawn and tapped 20 times each: a bound against a hang, not a speed goal.
+    testTimeout: 120_000,
   };
   const out = path.join(mkdtempSync(path.join(os.tmpdir(), 'appel-tap-')), 'result.json');
   const run = spawnSync(
