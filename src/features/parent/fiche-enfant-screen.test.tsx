@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 
 import { routeSegment } from '@/core/route-ids';
@@ -80,7 +80,13 @@ describe.each<Langue>(['fr', 'ar'])('the child file in %s', (langue) => {
     await fireEvent.press(await screen.findByTestId('periode-p1'));
     await demande(monde, `${notes}?periodeId=p1`);
     await fireEvent.press(screen.getByTestId('onglet-bouton-bulletin'));
-    await demande(monde, `${bulletin}?periodeId=p1`);
+    // The grades already asked for the term's report card (for its scale); the tab asks again only
+    // when that answer was released in between, which depends on timing.
+    await waitFor(() =>
+      expect(monde.requetes(`${bulletin}?periodeId=p1`).length).toBeGreaterThanOrEqual(1),
+    );
+    expect(screen.getByRole('tab', { name: l10n.ongletBulletin })).toBeSelected();
+    expect(screen.getByTestId('periode-p1')).toBeSelected();
     expect(monde.requetes(`${bulletin}?periodeId=p2`)).toHaveLength(1);
   });
 
