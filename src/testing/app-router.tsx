@@ -2,7 +2,6 @@
 // memory store and a real HTTP server on 127.0.0.1.
 import path from 'node:path';
 
-import type axios from 'axios';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
@@ -17,14 +16,7 @@ import {
 } from '@/core/test-support/loopback-server';
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
 import { KorvaluneApp } from '@/shell/app';
-
-// The browser build of axios that the React Native preset resolves has no HTTP stack under jest;
-// the Node build's adapter talks to the loopback server for real.
-const nodeHttp = jest
-  .requireActual<typeof axios>(
-    path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs'),
-  )
-  .getAdapter('http');
+import { nodeHttp } from '@/testing/node-http';
 
 export interface UserJson {
   readonly id: string;

@@ -1,8 +1,6 @@
 import type { ServerResponse } from 'node:http';
-import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type axios from 'axios';
 import type { ReactNode } from 'react';
 import { useStore } from 'zustand';
 
@@ -18,6 +16,7 @@ import {
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
 import { type Langue, L10nProvider, lookupAppLocalizations } from '@/l10n';
 import { boutonsMalNommes } from '@/testing/accessible-names';
+import { nodeHttp } from '@/testing/node-http';
 import { renderWithServices } from '@/testing/render';
 
 import { LoginScreen } from './login-screen';
@@ -27,14 +26,6 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useCanGoBack: () => mockRouter.canGoBack(),
 }));
-
-// The browser build of axios that the React Native preset resolves has no HTTP stack under jest;
-// the Node build's adapter talks to the loopback server for real.
-const nodeHttp = jest
-  .requireActual<typeof axios>(
-    path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs'),
-  )
-  .getAdapter('http');
 
 const awa = {
   id: 'u1',

@@ -4,7 +4,6 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type axios from 'axios';
 import type { ReactElement } from 'react';
 
 import { storageKeys } from '@/core/auth/token-storage';
@@ -17,6 +16,7 @@ import {
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
 import type { Langue } from '@/l10n';
 import { createNodeAppFiles } from '@/platform/files-node';
+import { nodeHttp } from '@/testing/node-http';
 import { renderWithServices } from '@/testing/render';
 
 import { ManuelProvider } from './manuel-context';
@@ -25,14 +25,6 @@ import {
   telechargementClient,
   type ManuelRepository,
 } from './manuel-repository';
-
-// The browser build of axios that the React Native preset resolves has no HTTP stack under jest;
-// the Node build's adapter talks to the loopback server for real.
-export const nodeHttp = jest
-  .requireActual<typeof axios>(
-    path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs'),
-  )
-  .getAdapter('http');
 
 /** The 24 first bytes of a PNG of this size: enough for its proportions. */
 export function enTetePng(largeur: number, hauteur: number): Uint8Array {

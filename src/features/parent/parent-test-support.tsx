@@ -1,9 +1,7 @@
 // A parent signed in against a loopback service whose answers each test sets by path.
 import type { ServerResponse } from 'node:http';
-import path from 'node:path';
 
 import { waitFor } from '@testing-library/react-native';
-import type axios from 'axios';
 import type { ReactElement } from 'react';
 
 import { createAppServices, type AppServices } from '@/core/providers';
@@ -16,15 +14,8 @@ import {
 } from '@/core/test-support/loopback-server';
 import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
 import type { Langue } from '@/l10n';
+import { nodeHttp } from '@/testing/node-http';
 import { renderWithServices } from '@/testing/render';
-
-// The browser build of axios that the React Native preset resolves has no HTTP stack under jest;
-// the Node build's adapter talks to the loopback server for real.
-const nodeHttp = jest
-  .requireActual<typeof axios>(
-    path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs'),
-  )
-  .getAdapter('http');
 
 /** An answer: a status and a JSON body, or a function of the request. */
 export type Reponse =

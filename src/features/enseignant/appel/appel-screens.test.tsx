@@ -1,7 +1,5 @@
 import type { ServerResponse } from 'node:http';
-import path from 'node:path';
 
-import type axios from 'axios';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -18,15 +16,10 @@ import { MemorySecureStore } from '@/core/test-support/memory-secure-store';
 import { statusColors } from '@/core/theme';
 import { type Langue, lookupAppLocalizations } from '@/l10n';
 import { renderApp, storedSession, userJson, type TestWorld } from '@/testing/app-router';
+import { nodeHttp } from '@/testing/node-http';
 
 import { CreneauAppel } from '../creneau-appel';
 import { lienFeuilleAppel } from '../ouvrir-feuille-appel';
-
-const nodeHttp = jest
-  .requireActual<typeof axios>(
-    path.join(path.dirname(require.resolve('axios/package.json')), 'dist/node/axios.cjs'),
-  )
-  .getAdapter('http');
 
 type Answer = (request: ReceivedRequest, response: ServerResponse) => void;
 
