@@ -8,16 +8,15 @@ import type { Page } from 'playwright-core';
 
 import {
   account,
-  eventually,
+  expectText,
   journey,
+  type Journey,
   openInApp,
   pageDirection,
-  settle,
   setUpHarness,
   signIn,
-  stillPicture,
+  switchToArabic,
   waitForRoute,
-  type Journey,
 } from './harness';
 
 setUpHarness();
@@ -37,28 +36,10 @@ async function signInTeacher(j: Journey, who: typeof kossi): Promise<Page> {
 const card = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** A text of the screen on top (the screens under it keep theirs, hidden). */
-async function seen(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-}
-
-async function picture(j: Journey, page: Page, label: string): Promise<void> {
-  await settle(page);
-  await stillPicture(page);
-  await j.shot(page, label);
-}
-
 /** The element of the screen on top: the screens under it stay in the page, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 const lignes = (page: Page) => page.locator('[data-testid^="ligne-"]').filter({ visible: true });
 const rows = (page: Page) => page.locator('[data-testid^="eleve-"]').filter({ visible: true });
-
-async function toArabic(page: Page): Promise<void> {
-  await openInApp(page, '/profil');
-  await waitForRoute(page, '/profil');
-  await page.getByRole('button', { name: 'العربية' }).click();
-  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
-}
 
 journey(
   'a teacher takes the morning roll call of a class and sees it among today’s, in French and Arabic',
@@ -66,16 +47,16 @@ journey(
     const page = await signInTeacher(j, kossi);
     await openInApp(page, '/enseignant/appel');
     await waitForRoute(page, '/enseignant/appel');
-    await seen(page, "Faire l'appel");
-    await seen(page, "Appel le matin et l'après-midi");
-    await seen(page, "Appels faits aujourd'hui");
-    await picture(j, page, 'attendance form in french');
+    await expectText(page, "Faire l'appel");
+    await expectText(page, "Appel le matin et l'après-midi");
+    await expectText(page, "Appels faits aujourd'hui");
+    await j.stillShot(page, 'attendance form in french');
 
     await shown(page, 'classe-cl-3b').click();
     await shown(page, 'demi-MATIN').click();
     await shown(page, 'appel-ouvrir').click();
     await waitForRoute(page, '/enseignant/appel/feuille');
-    await seen(page, 'Appuyez sur un élève pour changer : Présent, Absent, Retard.');
+    await expectText(page, 'Appuyez sur un élève pour changer : Présent, Absent, Retard.');
     await rows(page).first().waitFor();
 
     // One absent, one late for twelve minutes, typed in Arabic-Indic digits.
@@ -84,8 +65,8 @@ journey(
     await rows(page).nth(1).click();
     const minutes = page.locator('[data-testid^="minutes-"]').filter({ visible: true }).first();
     await minutes.fill('١٢');
-    await seen(page, '2 modifications non enregistrées');
-    await picture(j, page, 'attendance sheet in french');
+    await expectText(page, '2 modifications non enregistrées');
+    await j.stillShot(page, 'attendance sheet in french');
 
     const put = page.waitForRequest(
       (r) => r.method() === 'PUT' && new URL(r.url()).pathname === '/api/appel',
@@ -107,26 +88,26 @@ journey(
         ['RETARD', 12],
       ],
     );
-    await seen(page, 'Appel enregistré');
-    await seen(page, 'Tout est enregistré');
+    await expectText(page, 'Appel enregistré');
+    await expectText(page, 'Tout est enregistré');
 
     // Back to the form: the roll call is listed with its counts.
     await shown(page, 'app-bar-back').click();
     await waitForRoute(page, '/enseignant/appel');
     await card(page, '3e B Matin · 1 absent · 1 retard').waitFor();
 
-    await toArabic(page);
+    await switchToArabic(page);
     await openInApp(page, '/enseignant/appel');
     await waitForRoute(page, '/enseignant/appel');
-    await seen(page, 'تسجيل الحضور');
-    await seen(page, 'الحضور المسجل اليوم');
+    await expectText(page, 'تسجيل الحضور');
+    await expectText(page, 'الحضور المسجل اليوم');
     const carte = card(page, '3e B الصباح · غائب واحد · تأخر واحد');
     await carte.waitFor();
-    await picture(j, page, 'attendance form in arabic');
+    await j.stillShot(page, 'attendance form in arabic');
 
     await carte.click();
     await waitForRoute(page, '/enseignant/appel/feuille');
-    await seen(page, 'تم حفظ كل شيء');
+    await expectText(page, 'تم حفظ كل شيء');
     await shown(page, 'appel-deja-fait').waitFor();
     assert.equal(
       await page
@@ -137,7 +118,7 @@ journey(
       '12',
     );
     assert.equal(await pageDirection(page), 'rtl');
-    await picture(j, page, 'attendance sheet in arabic');
+    await j.stillShot(page, 'attendance sheet in arabic');
   },
 );
 
@@ -149,14 +130,14 @@ journey('a failed save keeps every mark, and the retry saves them', async (j) =>
   await shown(page, 'demi-APRES_MIDI').click();
   await shown(page, 'appel-ouvrir').click();
   await waitForRoute(page, '/enseignant/appel/feuille');
-  await seen(page, 'Appel pas encore enregistré');
+  await expectText(page, 'Appel pas encore enregistré');
 
   await rows(page).nth(2).click();
-  await seen(page, '1 modification non enregistrée');
+  await expectText(page, '1 modification non enregistrée');
 
   // Leaving asks first; staying keeps the mark.
   await shown(page, 'app-bar-back').click();
-  await seen(page, 'Appel non enregistré');
+  await expectText(page, 'Appel non enregistré');
   await shown(page, 'appel-rester').click();
   await shown(page, 'appel-dialogue-quitter').waitFor({ state: 'detached' });
 
@@ -165,14 +146,14 @@ journey('a failed save keeps every mark, and the retry saves them', async (j) =>
   });
   await shown(page, 'appel-enregistrer').click();
   await shown(page, 'appel-echec').waitFor();
-  await seen(page, '1 modification non enregistrée');
+  await expectText(page, '1 modification non enregistrée');
   await lignes(page).nth(2).getByText('Absent', { exact: true }).waitFor();
-  await picture(j, page, 'save failed, marks kept');
+  await j.stillShot(page, 'save failed, marks kept');
 
   await shown(page, 'appel-reessayer').click();
-  await seen(page, 'Appel enregistré');
+  await expectText(page, 'Appel enregistré');
   await shown(page, 'appel-echec').waitFor({ state: 'detached' });
-  await seen(page, 'Tout est enregistré');
+  await expectText(page, 'Tout est enregistré');
   const saves = (await j.harness.apiRequests()).filter(
     (e) => e.method === 'PUT' && e.path === '/api/appel',
   );
@@ -191,10 +172,10 @@ journey('a school that takes attendance per lesson', async (j) => {
   const page = await signInTeacher(j, ibrahima);
   await openInApp(page, '/enseignant/appel');
   await waitForRoute(page, '/enseignant/appel');
-  await seen(page, 'Appel à chaque cours');
+  await expectText(page, 'Appel à chaque cours');
   await shown(page, 'classe-cl-4b').click();
   await shown(page, 'appel-ouvrir').click();
-  await seen(page, 'Choisissez une matière.');
+  await expectText(page, 'Choisissez une matière.');
   await page.locator('[data-testid^="matiere-"]').filter({ visible: true }).first().click();
 
   // The end typed as 24 o'clock is no time of the day: the lesson keeps its hours.
@@ -212,7 +193,7 @@ journey('a school that takes attendance per lesson', async (j) => {
   await heureFin('12');
   assert.equal(await shown(page, 'appel-fin-heure').textContent(), '12:00');
   await heureFin('11');
-  await picture(j, page, 'lesson form in french');
+  await j.stillShot(page, 'lesson form in french');
 
   const get = page.waitForRequest(
     (r) => r.method() === 'GET' && new URL(r.url()).pathname === '/api/appel',
@@ -228,16 +209,16 @@ journey('a school that takes attendance per lesson', async (j) => {
   assert.equal(query.get('heureFin'), '11:00');
   await rows(page).first().click();
   await shown(page, 'appel-enregistrer').click();
-  await seen(page, 'Appel enregistré');
-  await picture(j, page, 'lesson sheet in french');
+  await expectText(page, 'Appel enregistré');
+  await j.stillShot(page, 'lesson sheet in french');
 
   await shown(page, 'app-bar-back').click();
   await waitForRoute(page, '/enseignant/appel');
   await card(page, /^4e B · Mathématiques 10:00 – 11:00 · 1 absent · /).waitFor();
 
-  await toArabic(page);
+  await switchToArabic(page);
   await openInApp(page, '/enseignant/appel');
-  await seen(page, 'تسجيل الحضور في كل حصة');
+  await expectText(page, 'تسجيل الحضور في كل حصة');
   await shown(page, 'classe-cl-4b').click();
-  await picture(j, page, 'lesson form in arabic');
+  await j.stillShot(page, 'lesson form in arabic');
 });

@@ -10,15 +10,15 @@ import {
   account,
   addDays,
   eventually,
+  expectText,
   journey,
+  type Journey,
   pageDirection,
   PINNED_SATURDAY,
-  settle,
   setUpHarness,
   signIn,
-  stillPicture,
+  tapBack,
   waitForRoute,
-  type Journey,
 } from './harness';
 
 setUpHarness();
@@ -42,16 +42,6 @@ async function signInAs(
 /** The element of the screen on top: the screens under it stay in the page, hidden. */
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-async function seen(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-}
-
-async function picture(j: Journey, page: Page, label: string): Promise<void> {
-  await settle(page);
-  await stillPicture(page);
-  await j.shot(page, label);
-}
-
 /** The first lesson of class 6e A today whose lesson-log button shows. */
 async function lessonOf6eA(page: Page): Promise<string> {
   const cards = page.locator('[data-testid^="seance-"]').filter({ visible: true });
@@ -67,10 +57,6 @@ async function lessonOf6eA(page: Page): Promise<string> {
   return found.id;
 }
 
-async function back(page: Page): Promise<void> {
-  await shown(page, 'app-bar-back').click();
-}
-
 const CONTENU = 'Chapitre 5 : les équations du premier degré';
 const DEVOIR = 'Exercices 3 et 4 page 58';
 
@@ -78,10 +64,10 @@ journey(
   'a teacher logs a lesson with homework from the home, the parent sees the homework, the teacher deletes it',
   async (j) => {
     const page = await signInAs(j, kossi, '/enseignant');
-    await seen(page, 'Mes classes');
-    await seen(page, "Mes cours d'aujourd'hui");
+    await expectText(page, 'Mes classes');
+    await expectText(page, "Mes cours d'aujourd'hui");
     await shown(page, 'accueil-appel').waitFor();
-    await picture(j, page, 'teacher home in french');
+    await j.stillShot(page, 'teacher home in french');
 
     const seance = await lessonOf6eA(page);
     await shown(page, `${seance}-cahier`).click();
@@ -90,13 +76,13 @@ journey(
     const url = new URL(page.url());
     assert.equal(url.searchParams.get('date'), j.day, 'the lesson of the school day');
     assert.ok(url.searchParams.get('classeMatiereId'), 'the lesson’s class subject');
-    await seen(page, 'Nouvelle entrée');
-    await seen(page, 'Pas de devoir pour cette séance.');
+    await expectText(page, 'Nouvelle entrée');
+    await expectText(page, 'Pas de devoir pour cette séance.');
 
     // Nothing written: the form says what is missing and sends nothing.
     await shown(page, 'cahier-enregistrer').click();
-    await seen(page, 'Corrigez les champs signalés.');
-    await seen(page, 'Décrivez ce qui a été fait en classe.');
+    await expectText(page, 'Corrigez les champs signalés.');
+    await expectText(page, 'Décrivez ce qui a été fait en classe.');
     await shown(page, 'cahier-contenu').fill(CONTENU);
     await shown(page, 'cahier-ajouter-devoir').click();
     await shown(page, 'devoir-description-0').fill(DEVOIR);
@@ -105,7 +91,7 @@ journey(
       .filter({ visible: true })
       .first()
       .waitFor();
-    await picture(j, page, 'lesson log form in french');
+    await j.stillShot(page, 'lesson log form in french');
 
     // A refused save keeps everything; the retry saves it.
     await j.harness.setFaults({
@@ -113,10 +99,10 @@ journey(
     });
     await shown(page, 'cahier-enregistrer').click();
     await shown(page, 'cahier-echec').waitFor();
-    await seen(page, 'Réessayer');
+    await expectText(page, 'Réessayer');
     assert.equal(await shown(page, 'cahier-contenu').inputValue(), CONTENU);
     assert.equal(await shown(page, 'devoir-description-0').inputValue(), DEVOIR);
-    await picture(j, page, 'lesson log save failed, input kept');
+    await j.stillShot(page, 'lesson log save failed, input kept');
 
     const post = page.waitForRequest(
       (r) => r.method() === 'POST' && new URL(r.url()).pathname === '/api/cahier-texte',
@@ -130,36 +116,36 @@ journey(
     assert.equal(body.date, j.day);
     assert.equal(body.contenu, CONTENU);
     assert.deepEqual(body.devoirs, [{ description: DEVOIR, pourLe: addDays(j.day, 1) }]);
-    await seen(page, 'Cahier de texte enregistré.');
+    await expectText(page, 'Cahier de texte enregistré.');
     await waitForRoute(page, '/enseignant');
 
     // In the lesson log.
     await shown(page, 'accueil-cahier').click();
     await waitForRoute(page, '/enseignant/cahier');
-    await seen(page, 'Mes entrées récentes');
+    await expectText(page, 'Mes entrées récentes');
     const carte = page
       .locator('[data-testid^="entree-cahier-"]')
       .filter({ visible: true })
       .filter({ hasText: CONTENU })
       .first();
     await carte.waitFor();
-    await picture(j, page, 'lesson log list in french');
+    await j.stillShot(page, 'lesson log list in french');
 
     // The parent of a pupil of 6e A sees the homework in the child's week.
     const parent = await signInAs(j, mariam, '/parent');
     await shown(parent, 'enfant-el-awa-6a').click();
     await shown(parent, 'onglet-bouton-semaine').click();
-    await seen(parent, DEVOIR);
-    await picture(j, parent, 'parent sees the homework');
+    await expectText(parent, DEVOIR);
+    await j.stillShot(parent, 'parent sees the homework');
 
     // The teacher deletes it after the question.
     await carte.locator('[data-testid$="-supprimer"]').click();
-    await seen(page, 'Supprimer cette entrée ?');
-    await picture(j, page, 'delete question in french');
+    await expectText(page, 'Supprimer cette entrée ?');
+    await j.stillShot(page, 'delete question in french');
     const del = page.waitForRequest((r) => r.method() === 'DELETE');
     await shown(page, 'cahier-supprimer-confirmer').click();
     assert.match(new URL((await del).url()).pathname, /^\/api\/cahier-texte\/[^/]+$/);
-    await seen(page, 'Entrée supprimée.');
+    await expectText(page, 'Entrée supprimée.');
     await eventually(
       () => page.getByText(CONTENU, { exact: true }).filter({ visible: true }).count(),
       0,
@@ -176,40 +162,40 @@ journey('the teacher home, timetable, lesson log form and list in Arabic', async
   await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
   await shown(page, 'barre-retour').click();
   await waitForRoute(page, '/enseignant');
-  await seen(page, 'أقسامي');
-  await seen(page, 'حصص اليوم');
-  await picture(j, page, 'teacher home in arabic');
+  await expectText(page, 'أقسامي');
+  await expectText(page, 'حصص اليوم');
+  await j.stillShot(page, 'teacher home in arabic');
   await shown(page, 'classe-cl-3b').scrollIntoViewIfNeeded();
-  await picture(j, page, 'teacher home classes in arabic');
+  await j.stillShot(page, 'teacher home classes in arabic');
 
   await shown(page, 'accueil-emploi-du-temps').click();
   await waitForRoute(page, '/enseignant/emploi-du-temps');
-  await seen(page, 'جدول حصصي');
+  await expectText(page, 'جدول حصصي');
   await shown(page, 'jour-selectionne').waitFor();
-  await picture(j, page, 'timetable in arabic');
-  await back(page);
+  await j.stillShot(page, 'timetable in arabic');
+  await tapBack(page);
   await waitForRoute(page, '/enseignant');
 
   await shown(page, 'accueil-cahier').click();
   await waitForRoute(page, '/enseignant/cahier');
-  await seen(page, 'دفتر النصوص');
+  await expectText(page, 'دفتر النصوص');
   await shown(page, 'cahier-nouvelle').waitFor();
-  await picture(j, page, 'lesson log list in arabic');
+  await j.stillShot(page, 'lesson log list in arabic');
 
   await shown(page, 'cahier-nouvelle').click();
   await waitForRoute(page, '/enseignant/cahier/saisie');
-  await seen(page, 'القسم والمادة');
+  await expectText(page, 'القسم والمادة');
   await shown(page, 'cahier-enregistrer').click();
-  await seen(page, 'اختر القسم والمادة.');
+  await expectText(page, 'اختر القسم والمادة.');
   await page.locator('[data-testid^="cahier-matiere-"]').filter({ visible: true }).first().click();
   await shown(page, 'cahier-contenu').fill('الفصل الخامس: المعادلات');
   await shown(page, 'cahier-ajouter-devoir').click();
   await shown(page, 'devoir-description-0').fill('تمارين 3 و 4');
-  await picture(j, page, 'lesson log form in arabic');
+  await j.stillShot(page, 'lesson log form in arabic');
   assert.equal(await pageDirection(page), 'rtl');
 
   await shown(page, 'cahier-enregistrer').click();
-  await seen(page, 'تم حفظ دفتر النصوص.');
+  await expectText(page, 'تم حفظ دفتر النصوص.');
   await waitForRoute(page, '/enseignant/cahier');
   const carte = page
     .locator('[data-testid^="entree-cahier-"]')
@@ -217,41 +203,41 @@ journey('the teacher home, timetable, lesson log form and list in Arabic', async
     .filter({ hasText: 'الفصل الخامس: المعادلات' })
     .first();
   await carte.waitFor();
-  await picture(j, page, 'lesson log list with the entry in arabic');
+  await j.stillShot(page, 'lesson log list with the entry in arabic');
 
   // Its own entry opens for editing; leaving with a change asks first.
   await carte.locator('[data-testid$="-ouvrir"]').click();
   await waitForRoute(page, '/enseignant/cahier/saisie');
-  await seen(page, 'تعديل الإدخال');
+  await expectText(page, 'تعديل الإدخال');
   await shown(page, 'cahier-contenu').fill('الفصل الخامس: المعادلات والمتراجحات');
-  await back(page);
-  await seen(page, 'الإدخال غير محفوظ');
-  await picture(j, page, 'leave question in arabic');
+  await tapBack(page);
+  await expectText(page, 'الإدخال غير محفوظ');
+  await j.stillShot(page, 'leave question in arabic');
   await shown(page, 'cahier-quitter').click();
   await waitForRoute(page, '/enseignant/cahier');
 
   await carte.locator('[data-testid$="-supprimer"]').click();
-  await seen(page, 'حذف هذا الإدخال؟');
-  await picture(j, page, 'delete question in arabic');
+  await expectText(page, 'حذف هذا الإدخال؟');
+  await j.stillShot(page, 'delete question in arabic');
   await shown(page, 'cahier-supprimer-confirmer').click();
-  await seen(page, 'تم حذف الإدخال.');
+  await expectText(page, 'تم حذف الإدخال.');
 });
 
 journey(
   'on a Saturday the teacher home says there is no lesson',
   async (j) => {
     const page = await signInAs(j, account('u-adjoa'), '/enseignant');
-    await seen(page, 'Mes classes');
-    await seen(page, "Pas de cours prévu pour vous aujourd'hui.");
-    await seen(page, 'Absences et retards de vos élèves, en quelques secondes');
-    await seen(page, '2nde C');
-    await picture(j, page, 'saturday home in french');
+    await expectText(page, 'Mes classes');
+    await expectText(page, "Pas de cours prévu pour vous aujourd'hui.");
+    await expectText(page, 'Absences et retards de vos élèves, en quelques secondes');
+    await expectText(page, '2nde C');
+    await j.stillShot(page, 'saturday home in french');
 
     await shown(page, 'accueil-emploi-du-temps').click();
     await waitForRoute(page, '/enseignant/emploi-du-temps');
-    await seen(page, 'Mon emploi du temps');
+    await expectText(page, 'Mon emploi du temps');
     await shown(page, 'jour-selectionne').waitFor();
-    await picture(j, page, 'timetable in french');
+    await j.stillShot(page, 'timetable in french');
   },
   { day: PINNED_SATURDAY },
 );

@@ -31,15 +31,6 @@ async function connecter(page: Page): Promise<void> {
   await waitForRoute(page, '/enseignant');
 }
 
-/** `text` on the screen on top: the screens below stay in the page, hidden, with their texts. */
-async function expectShown(page: Page, text: string): Promise<void> {
-  await page
-    .getByText(text, { exact: true })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ state: 'visible' });
-}
-
 /** The back button of the screen on top: the screens below stay in the page, hidden. */
 function retour(page: Page) {
   return page.locator('[data-testid="app-bar-back"]:visible');
@@ -63,8 +54,8 @@ journey(
     // The teacher home has no way to the subjects yet: the router takes the page there.
     await openInApp(page, matiere);
     await waitForRoute(page, matiere);
-    await expectShown(page, 'Mathématiques');
-    await expectShown(page, '6e A');
+    await expectText(page, 'Mathématiques');
+    await expectText(page, '6e A');
     await settle(page);
     await stillPicture(page);
     await j.shot(page, 'assessments in french');
@@ -154,7 +145,7 @@ journey(
 
     await openInApp(page, matiere);
     await waitForRoute(page, matiere);
-    await expectShown(page, '6e A');
+    await expectText(page, '6e A');
     await settle(page);
     await stillPicture(page);
     await j.shot(page, 'assessments in arabic');

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 
-import { type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { auditScreen } from './axe';
 import { launchChromium } from './browser';
@@ -425,6 +425,13 @@ export class Journey {
   }
 
   /** A numbered screenshot of a key step. */
+  /** `shot` once the page's network is quiet and its picture still (no fade caught half-way). */
+  async stillShot(page: Page, label: string): Promise<void> {
+    await settle(page);
+    await stillPicture(page);
+    await this.shot(page, label);
+  }
+
   async shot(page: Page, label: string): Promise<void> {
     this.step += 1;
     await fs.mkdir(this.dir, { recursive: true });
@@ -602,8 +609,10 @@ export async function eventually<T>(
 /** Waits for a visible text; fails with the text and the page's address otherwise. */
 export async function expectText(page: Page, text: string): Promise<void> {
   try {
+    // Screens below the top one stay in the page, hidden: only a text on screen counts.
     await page
       .getByText(text, { exact: true })
+      .filter({ visible: true })
       .first()
       .waitFor({ state: 'visible', timeout: WAIT_MS });
   } catch (error) {
@@ -611,6 +620,30 @@ export async function expectText(page: Page, text: string): Promise<void> {
       message: `"${text}" is not shown on ${page.url()} (${error instanceof Error ? error.message.split('\n')[0] : String(error)})`,
     });
   }
+}
+
+/** The first element of `testId` on screen (the screens below the top one stay in the page). */
+export function visibleTestId(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true }).first();
+}
+
+/** Taps the back button of the app bar on screen. */
+export async function tapBack(page: Page): Promise<void> {
+  await visibleTestId(page, 'app-bar-back').click();
+}
+
+/**
+ * Switches the signed-in user's interface to Arabic on the profile, inside the running app, and
+ * then opens `then` when given (a workspace's home).
+ */
+export async function switchToArabic(page: Page, then?: string): Promise<void> {
+  await openInApp(page, '/profil');
+  await waitForRoute(page, '/profil');
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
+  if (then === undefined) return;
+  await openInApp(page, then);
+  await waitForRoute(page, then);
 }
 
 /** The writing direction of the whole page. */

@@ -8,14 +8,14 @@ import type { Page } from 'playwright-core';
 import {
   account,
   eventually,
+  expectText,
   journey,
-  openInApp,
   pageDirection,
   setUpHarness,
   signIn,
-  stillPicture,
+  switchToArabic,
+  visibleTestId,
   waitForRoute,
-  type Journey,
 } from './harness';
 
 setUpHarness();
@@ -39,19 +39,6 @@ interface DossierVu {
 
 const unPdf = Buffer.from('%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << >>\n%%EOF\n');
 
-function vu(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function expectShown(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-}
-
-async function picture(j: Journey, page: Page, label: string): Promise<void> {
-  await stillPicture(page);
-  await j.shot(page, label);
-}
-
 /** Signs in and opens the documents tab of the first child; gives the file the service sent. */
 async function ouvrirDocuments(
   page: Page,
@@ -66,33 +53,24 @@ async function ouvrirDocuments(
   const enfants = (await (await liste).json()) as { eleve: { id: string } }[];
   await avant?.(page);
   const eleveId = enfants[0]?.eleve.id ?? '';
-  await vu(page, `enfant-${eleveId}`).click();
-  await vu(page, 'onglets').waitFor();
+  await visibleTestId(page, `enfant-${eleveId}`).click();
+  await visibleTestId(page, 'onglets').waitFor();
   const reponse = page.waitForResponse(
     (r) =>
       r.request().method() === 'GET' &&
       new URL(r.url()).pathname === `/api/parent/enfants/${encodeURIComponent(eleveId)}/dossier`,
   );
-  await vu(page, 'onglet-bouton-documents').click();
+  await visibleTestId(page, 'onglet-bouton-documents').click();
   const dossier = (await (await reponse).json()) as DossierVu;
-  await vu(page, 'dossier-statut').waitFor();
+  await visibleTestId(page, 'dossier-statut').waitFor();
   return { eleveId, dossier };
 }
 
 /** Picks `bytes` as a PDF through the browser's file chooser. */
 async function choisirPdf(page: Page, nom: string, bytes: Buffer): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await vu(page, 'piece-source-pdf').click();
+  await visibleTestId(page, 'piece-source-pdf').click();
   await (await chooser).setFiles({ name: nom, mimeType: 'application/pdf', buffer: bytes });
-}
-
-async function enArabe(page: Page): Promise<void> {
-  await openInApp(page, '/profil');
-  await waitForRoute(page, '/profil');
-  await page.getByRole('button', { name: 'العربية' }).click();
-  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
-  await openInApp(page, '/parent');
-  await waitForRoute(page, '/parent');
 }
 
 function manquantes(dossier: DossierVu): TypeVu[] {
@@ -102,19 +80,23 @@ function manquantes(dossier: DossierVu): TypeVu[] {
 journey('a parent sends a PDF for a missing document and sees it being checked', async (j) => {
   const page = await j.open('fr-FR');
   const { eleveId, dossier } = await ouvrirDocuments(page);
-  await picture(j, page, 'documents fr');
+  await j.stillShot(page, 'documents fr');
   const type = manquantes(dossier)[0];
   assert.ok(type !== undefined, 'the seed has a missing document');
 
-  await vu(page, `requise-envoyer-${type.id}`).click();
-  await expectShown(page, `Envoyer : ${type.libelle}`);
-  await picture(j, page, 'source sheet fr');
+  await visibleTestId(page, `requise-envoyer-${type.id}`).click();
+  await expectText(page, `Envoyer : ${type.libelle}`);
+  await j.stillShot(page, 'source sheet fr');
   await choisirPdf(page, 'scan acte.pdf', unPdf);
-  await expectShown(page, "Document envoyé. L'établissement va le vérifier.");
+  await expectText(page, "Document envoyé. L'établissement va le vérifier.");
 
-  const carte = vu(page, `requise-${type.id}`);
+  const carte = visibleTestId(page, `requise-${type.id}`);
   await carte.getByText('À vérifier').waitFor();
-  assert.equal(await vu(page, `requise-envoyer-${type.id}`).count(), 0, 'nothing left to send');
+  assert.equal(
+    await visibleTestId(page, `requise-envoyer-${type.id}`).count(),
+    0,
+    'nothing left to send',
+  );
   const envois = (await j.harness.apiRequests()).filter(
     (e) =>
       e.method === 'POST' && e.path === `/api/parent/enfants/${encodeURIComponent(eleveId)}/pieces`,
@@ -125,7 +107,7 @@ journey('a parent sends a PDF for a missing document and sees it being checked',
     .filter({ visible: true })
     .first()
     .waitFor();
-  await picture(j, page, 'documents after upload fr');
+  await j.stillShot(page, 'documents after upload fr');
 });
 
 journey('a parent stops an upload half-way and the file stays as it was', async (j) => {
@@ -135,17 +117,17 @@ journey('a parent stops an upload half-way and the file stays as it was', async 
   assert.ok(type !== undefined, 'the seed has a missing document');
 
   await j.harness.setFaults({ delayMs: 8_000 });
-  await vu(page, `requise-envoyer-${type.id}`).click();
+  await visibleTestId(page, `requise-envoyer-${type.id}`).click();
   await choisirPdf(page, 'acte.pdf', unPdf);
-  await vu(page, 'upload-dialog').waitFor();
-  await expectShown(page, 'Envoi du document');
-  await picture(j, page, 'upload dialog fr');
-  await vu(page, 'upload-annuler').click();
-  await vu(page, 'upload-dialog').waitFor({ state: 'detached' });
+  await visibleTestId(page, 'upload-dialog').waitFor();
+  await expectText(page, 'Envoi du document');
+  await j.stillShot(page, 'upload dialog fr');
+  await visibleTestId(page, 'upload-annuler').click();
+  await visibleTestId(page, 'upload-dialog').waitFor({ state: 'detached' });
   await j.harness.setFaults({});
 
-  await vu(page, `requise-${type.id}`).getByText('Manquante').waitFor();
-  await vu(page, `requise-envoyer-${type.id}`).waitFor();
+  await visibleTestId(page, `requise-${type.id}`).getByText('Manquante').waitFor();
+  await visibleTestId(page, `requise-envoyer-${type.id}`).waitFor();
   assert.equal(
     await page.getByText("Document envoyé. L'établissement va le vérifier.").count(),
     0,
@@ -155,32 +137,32 @@ journey('a parent stops an upload half-way and the file stays as it was', async 
 
 journey('a parent deletes a document of her own, in Arabic', async (j) => {
   const page = await j.open('ar-MA');
-  const { dossier } = await ouvrirDocuments(page, enArabe);
+  const { dossier } = await ouvrirDocuments(page, (p) => switchToArabic(p, '/parent'));
   await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
-  await picture(j, page, 'documents ar');
+  await j.stillShot(page, 'documents ar');
 
   const propre = dossier.pieces.find(
     (p) => p.deposePar?.role === 'PARENT' && p.statut !== 'VALIDEE' && p.deposePar.id !== undefined,
   );
   assert.ok(propre !== undefined, 'the seed has a document of the parent not yet validated');
-  await vu(page, `piece-supprimer-${propre.id}`).click();
-  await vu(page, 'suppression-dialog').waitFor();
+  await visibleTestId(page, `piece-supprimer-${propre.id}`).click();
+  await visibleTestId(page, 'suppression-dialog').waitFor();
   await page
     .getByText(/^سيتم حذف الوثيقة «.+»\. يمكنك إرسال وثيقة أخرى\.$/)
     .first()
     .waitFor();
-  await expectShown(page, 'حذف هذه الوثيقة؟');
-  await picture(j, page, 'delete dialog ar');
-  await vu(page, 'suppression-confirmer').click();
-  await expectShown(page, 'تم حذف الوثيقة.');
-  await vu(page, `piece-${propre.id}`).waitFor({ state: 'detached' });
+  await expectText(page, 'حذف هذه الوثيقة؟');
+  await j.stillShot(page, 'delete dialog ar');
+  await visibleTestId(page, 'suppression-confirmer').click();
+  await expectText(page, 'تم حذف الوثيقة.');
+  await visibleTestId(page, `piece-${propre.id}`).waitFor({ state: 'detached' });
 
   const type = manquantes(dossier)[0];
   if (type !== undefined) {
-    await vu(page, `requise-envoyer-${type.id}`).click();
-    await vu(page, 'piece-source-sheet').waitFor();
-    await expectShown(page, 'اختيار ملف PDF');
-    await picture(j, page, 'source sheet ar');
+    await visibleTestId(page, `requise-envoyer-${type.id}`).click();
+    await visibleTestId(page, 'piece-source-sheet').waitFor();
+    await expectText(page, 'اختيار ملف PDF');
+    await j.stillShot(page, 'source sheet ar');
   }
 });
 
@@ -189,18 +171,18 @@ journey('a PDF of the file offers to open or share it, in French and in Arabic',
   const { dossier } = await ouvrirDocuments(page);
   const pdf = dossier.pieces.find((p) => p.fichier.mimeType === 'application/pdf');
   assert.ok(pdf !== undefined, 'the seed has a PDF');
-  await vu(page, `piece-ouvrir-${pdf.id}`).click();
-  await vu(page, 'pdf-sheet').waitFor();
-  await expectShown(page, 'Partager ou enregistrer');
-  await picture(j, page, 'pdf sheet fr');
+  await visibleTestId(page, `piece-ouvrir-${pdf.id}`).click();
+  await visibleTestId(page, 'pdf-sheet').waitFor();
+  await expectText(page, 'Partager ou enregistrer');
+  await j.stillShot(page, 'pdf sheet fr');
   await page.keyboard.press('Escape');
 
   const arabe = await j.open('ar-MA');
-  await ouvrirDocuments(arabe, enArabe);
-  await vu(arabe, `piece-ouvrir-${pdf.id}`).click();
-  await vu(arabe, 'pdf-sheet').waitFor();
-  await expectShown(arabe, 'مشاركة أو حفظ');
-  await picture(j, arabe, 'pdf sheet ar');
+  await ouvrirDocuments(arabe, (p) => switchToArabic(p, '/parent'));
+  await visibleTestId(arabe, `piece-ouvrir-${pdf.id}`).click();
+  await visibleTestId(arabe, 'pdf-sheet').waitFor();
+  await expectText(arabe, 'مشاركة أو حفظ');
+  await j.stillShot(arabe, 'pdf sheet ar');
 });
 
 journey(
@@ -209,27 +191,27 @@ journey(
     const page = await j.open('fr-FR');
     const { dossier } = await ouvrirDocuments(page);
 
-    await vu(page, 'documents-envoyer-autre').click();
-    await vu(page, 'types-facultatifs-sheet').waitFor();
-    await expectShown(page, 'Quel document envoyez-vous ?');
-    await picture(j, page, 'optional documents sheet fr');
+    await visibleTestId(page, 'documents-envoyer-autre').click();
+    await visibleTestId(page, 'types-facultatifs-sheet').waitFor();
+    await expectText(page, 'Quel document envoyez-vous ?');
+    await j.stillShot(page, 'optional documents sheet fr');
     await page
       .getByTestId(/^type-facultatif-/)
       .filter({ visible: true })
       .first()
       .click();
-    await vu(page, 'piece-source-sheet').waitFor();
+    await visibleTestId(page, 'piece-source-sheet').waitFor();
     // A Windows program named like a PDF: its first bytes give it away.
     await choisirPdf(
       page,
       'facture.pdf',
       Buffer.from('MZ\x90\x00\x03\x00\x00\x00program', 'latin1'),
     );
-    await vu(page, 'piece-refus-dialog').waitFor();
-    await expectShown(page, 'Format non accepté. Envoyez une photo (JPEG ou PNG) ou un PDF.');
-    await picture(j, page, 'refusal dialog fr');
-    await vu(page, 'piece-refus-fermer').click();
-    await vu(page, 'piece-refus-dialog').waitFor({ state: 'detached' });
+    await visibleTestId(page, 'piece-refus-dialog').waitFor();
+    await expectText(page, 'Format non accepté. Envoyez une photo (JPEG ou PNG) ou un PDF.');
+    await j.stillShot(page, 'refusal dialog fr');
+    await visibleTestId(page, 'piece-refus-fermer').click();
+    await visibleTestId(page, 'piece-refus-dialog').waitFor({ state: 'detached' });
     assert.equal(
       (await j.harness.apiRequests()).filter((e) => e.method === 'POST').length,
       1,
@@ -238,30 +220,30 @@ journey(
 
     const image = dossier.pieces.find((p) => p.fichier.mimeType === 'image/png');
     assert.ok(image !== undefined, 'the seed has a picture');
-    await vu(page, `piece-ouvrir-${image.id}`).click();
-    await vu(page, 'document-image-screen').waitFor();
-    await vu(page, 'document-image').waitFor();
-    await picture(j, page, 'picture viewer fr');
-    await vu(page, 'document-image-retour').click();
-    await vu(page, 'document-image-screen').waitFor({ state: 'detached' });
+    await visibleTestId(page, `piece-ouvrir-${image.id}`).click();
+    await visibleTestId(page, 'document-image-screen').waitFor();
+    await visibleTestId(page, 'document-image').waitFor();
+    await j.stillShot(page, 'picture viewer fr');
+    await visibleTestId(page, 'document-image-retour').click();
+    await visibleTestId(page, 'document-image-screen').waitFor({ state: 'detached' });
 
     const arabe = await j.open('ar-MA');
-    await ouvrirDocuments(arabe, enArabe);
-    await vu(arabe, `piece-ouvrir-${image.id}`).click();
-    await vu(arabe, 'document-image').waitFor();
-    await picture(j, arabe, 'picture viewer ar');
-    await vu(arabe, 'document-image-retour').click();
+    await ouvrirDocuments(arabe, (p) => switchToArabic(p, '/parent'));
+    await visibleTestId(arabe, `piece-ouvrir-${image.id}`).click();
+    await visibleTestId(arabe, 'document-image').waitFor();
+    await j.stillShot(arabe, 'picture viewer ar');
+    await visibleTestId(arabe, 'document-image-retour').click();
 
     const type = manquantes(dossier)[0];
     assert.ok(type !== undefined, 'the seed has a missing document');
     await j.harness.setFaults({ delayMs: 8_000 });
-    await vu(arabe, `requise-envoyer-${type.id}`).click();
+    await visibleTestId(arabe, `requise-envoyer-${type.id}`).click();
     await choisirPdf(arabe, 'acte.pdf', unPdf);
-    await vu(arabe, 'upload-dialog').waitFor();
-    await expectShown(arabe, 'إرسال الوثيقة');
-    await picture(j, arabe, 'upload dialog ar');
-    await vu(arabe, 'upload-annuler').click();
-    await vu(arabe, 'upload-dialog').waitFor({ state: 'detached' });
+    await visibleTestId(arabe, 'upload-dialog').waitFor();
+    await expectText(arabe, 'إرسال الوثيقة');
+    await j.stillShot(arabe, 'upload dialog ar');
+    await visibleTestId(arabe, 'upload-annuler').click();
+    await visibleTestId(arabe, 'upload-dialog').waitFor({ state: 'detached' });
     await j.harness.setFaults({});
   },
 );

@@ -10,13 +10,11 @@ import {
   account,
   eventually,
   journey,
-  openInApp,
-  pageDirection,
   setUpHarness,
   signIn,
-  stillPicture,
+  switchToArabic,
+  visibleTestId,
   waitForRoute,
-  type Journey,
 } from './harness';
 
 setUpHarness();
@@ -41,15 +39,6 @@ declare global {
   }
 }
 
-function vu(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function picture(j: Journey, page: Page, label: string): Promise<void> {
-  await stillPicture(page);
-  await j.shot(page, label);
-}
-
 /** The browser's share sheet, recorded rather than shown. */
 async function enregistrerPartages(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -66,31 +55,22 @@ async function enregistrerPartages(page: Page): Promise<void> {
   });
 }
 
-async function enArabe(page: Page): Promise<void> {
-  await openInApp(page, '/profil');
-  await waitForRoute(page, '/profil');
-  await page.getByRole('button', { name: 'العربية' }).click();
-  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
-  await openInApp(page, '/parent');
-  await waitForRoute(page, '/parent');
-}
-
 /** Signs in and opens the child's fees tab. */
 async function ouvrirPaiements(page: Page, arabe: boolean): Promise<void> {
   await waitForRoute(page, '/login');
   await signIn(page, adama.email ?? '', adama.motDePasse);
   await waitForRoute(page, '/parent');
-  if (arabe) await enArabe(page);
+  if (arabe) await switchToArabic(page, '/parent');
   await enregistrerPartages(page);
-  await vu(page, `enfant-${ELEVE}`).click();
-  await vu(page, 'onglets').waitFor();
-  await vu(page, 'onglet-bouton-paiements').click();
-  await vu(page, 'paiements-tab').waitFor();
+  await visibleTestId(page, `enfant-${ELEVE}`).click();
+  await visibleTestId(page, 'onglets').waitFor();
+  await visibleTestId(page, 'onglet-bouton-paiements').click();
+  await visibleTestId(page, 'paiements-tab').waitFor();
 }
 
 /** The dark modules of the drawn QR code, read back as a scanner would. */
 async function lireQr(page: Page): Promise<string | null> {
-  const modules = vu(page, 'qr-code-modules');
+  const modules = visibleTestId(page, 'qr-code-modules');
   const d = (await modules.locator('path').first().getAttribute('d')) ?? '';
   const vue = (await modules.getAttribute('viewBox')) ?? '';
   const taille = Number(vue.split(' ')[2]);
@@ -113,15 +93,15 @@ async function lireQr(page: Page): Promise<string | null> {
 journey('a parent reads the fees, opens a receipt, checks its QR code and shares it', async (j) => {
   const page = await j.open('fr-FR');
   await ouvrirPaiements(page, false);
-  await vu(page, 'solde').waitFor();
+  await visibleTestId(page, 'solde').waitFor();
   await page.getByText('Reste à payer', { exact: true }).first().waitFor();
-  await picture(j, page, 'fees fr');
+  await j.stillShot(page, 'fees fr');
 
   const lignes = page.getByTestId(/^ligne-\d+-tranches$/).filter({ visible: true });
   assert.ok((await lignes.count()) >= 1, 'fee lines with instalments');
   await lignes.first().click();
   await page.getByTestId('tranche-1').filter({ visible: true }).first().waitFor();
-  await picture(j, page, 'fees with instalments fr');
+  await j.stillShot(page, 'fees with instalments fr');
 
   const reponse = page.waitForResponse(
     (r) =>
@@ -129,15 +109,15 @@ journey('a parent reads the fees, opens a receipt, checks its QR code and shares
       new URL(r.url()).pathname ===
         `/api/parent/enfants/${ELEVE}/paiements/${encodeURIComponent(PAIEMENT)}`,
   );
-  await vu(page, `recu-${PAIEMENT}`).click();
+  await visibleTestId(page, `recu-${PAIEMENT}`).click();
   const recu = (await (await reponse).json()) as { numero: string; urlVerification: string };
-  await vu(page, 'recu-document').waitFor();
+  await visibleTestId(page, 'recu-document').waitFor();
   await page.getByText('REÇU DE PAIEMENT', { exact: true }).first().waitFor();
   assert.ok(recu.urlVerification !== '', 'the seed gives a verification address');
   assert.equal(await lireQr(page), recu.urlVerification, 'the QR code carries the address');
-  await picture(j, page, 'receipt fr');
+  await j.stillShot(page, 'receipt fr');
 
-  await vu(page, 'recu-partager').click();
+  await visibleTestId(page, 'recu-partager').click();
   await eventually(() => page.evaluate(() => window.__partages?.length ?? 0), 1, 'one share');
   const [partage] = await page.evaluate(() => window.__partages ?? []);
   assert.ok(partage !== undefined);
@@ -153,45 +133,49 @@ journey('a parent reads the fees, opens a receipt, checks its QR code and shares
     [[`recu-${recu.numero.replace(/[^A-Za-z0-9_-]/g, '_')}.png`, 'image/png']],
   );
   assert.ok((partage.files[0]?.size ?? 0) > 0, 'a picture of the receipt');
-  await vu(page, 'recu-partager').waitFor();
-  assert.equal(await vu(page, 'recu-partager').isEnabled(), true, 'the button comes back');
+  await visibleTestId(page, 'recu-partager').waitFor();
+  assert.equal(
+    await visibleTestId(page, 'recu-partager').isEnabled(),
+    true,
+    'the button comes back',
+  );
 });
 
 journey('a parent shows the student ID card full screen, in French and in Arabic', async (j) => {
   const page = await j.open('fr-FR');
   await ouvrirPaiements(page, false);
-  await vu(page, 'carte-action').click();
-  await vu(page, 'carte-scolaire').waitFor();
+  await visibleTestId(page, 'carte-action').click();
+  await visibleTestId(page, 'carte-scolaire').waitFor();
   await page.getByText('CARTE SCOLAIRE', { exact: true }).first().waitFor();
-  await picture(j, page, 'student card fr');
-  await vu(page, 'carte-partager').click();
+  await j.stillShot(page, 'student card fr');
+  await visibleTestId(page, 'carte-partager').click();
   await eventually(() => page.evaluate(() => window.__partages?.length ?? 0), 1, 'one share');
   const [partage] = await page.evaluate(() => window.__partages ?? []);
   assert.equal(partage?.title, undefined, 'no subject');
   assert.match(partage?.text ?? '', /^Carte scolaire de /);
   assert.match(partage?.files[0]?.name ?? '', /^carte-[A-Za-z0-9_-]*\.png$/);
-  await vu(page, 'carte-agrandir').click();
-  await vu(page, 'carte-agrandie').waitFor();
+  await visibleTestId(page, 'carte-agrandir').click();
+  await visibleTestId(page, 'carte-agrandie').waitFor();
   // The window is taller than wide: the card lies along its height.
-  await vu(page, 'carte-agrandie-tournee').waitFor();
-  await picture(j, page, 'student card enlarged fr');
-  await vu(page, 'carte-agrandie-fermer').click();
-  await vu(page, 'carte-agrandie').waitFor({ state: 'detached' });
+  await visibleTestId(page, 'carte-agrandie-tournee').waitFor();
+  await j.stillShot(page, 'student card enlarged fr');
+  await visibleTestId(page, 'carte-agrandie-fermer').click();
+  await visibleTestId(page, 'carte-agrandie').waitFor({ state: 'detached' });
 
   const arabe = await j.open('ar-MA');
   await ouvrirPaiements(arabe, true);
-  await picture(j, arabe, 'fees ar');
-  await vu(arabe, `recu-${PAIEMENT}`).click();
-  await vu(arabe, 'recu-document').waitFor();
+  await j.stillShot(arabe, 'fees ar');
+  await visibleTestId(arabe, `recu-${PAIEMENT}`).click();
+  await visibleTestId(arabe, 'recu-document').waitFor();
   await arabe.getByText('إيصال دفع', { exact: true }).first().waitFor();
-  await picture(j, arabe, 'receipt ar');
-  await vu(arabe, 'app-bar-back').click();
-  await vu(arabe, 'carte-action').click();
-  await vu(arabe, 'carte-scolaire').waitFor();
-  await picture(j, arabe, 'student card ar');
-  await vu(arabe, 'carte-agrandir').click();
-  await vu(arabe, 'carte-agrandie-tournee').waitFor();
-  await picture(j, arabe, 'student card enlarged ar');
-  await vu(arabe, 'carte-agrandie-zone').click();
-  await vu(arabe, 'carte-agrandie').waitFor({ state: 'detached' });
+  await j.stillShot(arabe, 'receipt ar');
+  await visibleTestId(arabe, 'app-bar-back').click();
+  await visibleTestId(arabe, 'carte-action').click();
+  await visibleTestId(arabe, 'carte-scolaire').waitFor();
+  await j.stillShot(arabe, 'student card ar');
+  await visibleTestId(arabe, 'carte-agrandir').click();
+  await visibleTestId(arabe, 'carte-agrandie-tournee').waitFor();
+  await j.stillShot(arabe, 'student card enlarged ar');
+  await visibleTestId(arabe, 'carte-agrandie-zone').click();
+  await visibleTestId(arabe, 'carte-agrandie').waitFor({ state: 'detached' });
 });

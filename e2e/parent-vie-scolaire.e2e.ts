@@ -7,15 +7,14 @@ import type { Page } from 'playwright-core';
 
 import {
   account,
-  eventually,
+  expectText,
   journey,
-  openInApp,
-  pageDirection,
+  type Journey,
   setUpHarness,
   signIn,
-  stillPicture,
+  switchToArabic,
+  visibleTestId,
   waitForRoute,
-  type Journey,
 } from './harness';
 
 setUpHarness();
@@ -24,38 +23,16 @@ const adama = account('u-adama');
 const ELEVE = 'el-marie-2c';
 const cheminJustificatifs = `/api/parent/enfants/${encodeURIComponent(ELEVE)}/justificatifs`;
 
-function vu(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function expectShown(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-}
-
-async function picture(j: Journey, page: Page, label: string): Promise<void> {
-  await stillPicture(page);
-  await j.shot(page, label);
-}
-
-async function enArabe(page: Page): Promise<void> {
-  await openInApp(page, '/profil');
-  await waitForRoute(page, '/profil');
-  await page.getByRole('button', { name: 'العربية' }).click();
-  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
-  await openInApp(page, '/parent');
-  await waitForRoute(page, '/parent');
-}
-
 /** Signs in and opens the school-life tab of the only child. */
 async function ouvrirVieScolaire(page: Page, avant?: (page: Page) => Promise<void>) {
   await waitForRoute(page, '/login');
   await signIn(page, adama.email ?? '', adama.motDePasse);
   await waitForRoute(page, '/parent');
   await avant?.(page);
-  await vu(page, `enfant-${ELEVE}`).click();
-  await vu(page, 'onglets').waitFor();
-  await vu(page, 'onglet-bouton-vie-scolaire').click();
-  await vu(page, 'vs-liste').waitFor();
+  await visibleTestId(page, `enfant-${ELEVE}`).click();
+  await visibleTestId(page, 'onglets').waitFor();
+  await visibleTestId(page, 'onglet-bouton-vie-scolaire').click();
+  await visibleTestId(page, 'vs-liste').waitFor();
 }
 
 /** A small real photo, drawn by the browser itself. */
@@ -77,12 +54,12 @@ async function unePhoto(page: Page): Promise<Buffer> {
 /** Attaches a photo from the gallery through the browser's file chooser. */
 async function joindrePhoto(page: Page): Promise<void> {
   const photo = await unePhoto(page);
-  await vu(page, 'justificatif-ajouter-piece').click();
-  await vu(page, 'piece-source-sheet').waitFor();
+  await visibleTestId(page, 'justificatif-ajouter-piece').click();
+  await visibleTestId(page, 'piece-source-sheet').waitFor();
   const chooser = page.waitForEvent('filechooser');
-  await vu(page, 'piece-source-gallery').click();
+  await visibleTestId(page, 'piece-source-gallery').click();
   await (await chooser).setFiles({ name: 'IMG_2041.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await vu(page, 'justificatif-piece').waitFor();
+  await visibleTestId(page, 'justificatif-piece').waitFor();
 }
 
 /** Sends the form and gives the note the service created. */
@@ -90,7 +67,7 @@ async function envoyer(page: Page): Promise<{ id: string }> {
   const reponse = page.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === cheminJustificatifs,
   );
-  await vu(page, 'justificatif-envoyer').click();
+  await visibleTestId(page, 'justificatif-envoyer').click();
   const r = await reponse;
   assert.equal(r.status(), 201, 'the note is created');
   return (await r.json()) as { id: string };
@@ -106,43 +83,43 @@ journey(
   async (j) => {
     const page = await j.open('fr-FR');
     await ouvrirVieScolaire(page);
-    await expectShown(page, 'Bilan des absences');
-    await expectShown(page, 'Exclusion définitive');
-    await picture(j, page, 'school life fr');
+    await expectText(page, 'Bilan des absences');
+    await expectText(page, 'Exclusion définitive');
+    await j.stillShot(page, 'school life fr');
 
-    await vu(page, 'vs-justifier').click();
-    await vu(page, 'justificatif-screen').waitFor();
-    await expectShown(
+    await visibleTestId(page, 'vs-justifier').click();
+    await visibleTestId(page, 'justificatif-screen').waitFor();
+    await expectText(
       page,
       "Indiquez les jours d'absence et leur motif. L'établissement vérifiera le justificatif.",
     );
-    await picture(j, page, 'excuse form fr');
+    await j.stillShot(page, 'excuse form fr');
 
     // Nothing goes without a reason.
-    await vu(page, 'justificatif-envoyer').click();
-    await expectShown(page, 'Champ obligatoire');
+    await visibleTestId(page, 'justificatif-envoyer').click();
+    await expectText(page, 'Champ obligatoire');
     assert.equal(await envois(j, 'POST', cheminJustificatifs), 0, 'nothing sent');
 
-    await vu(page, 'justificatif-motif').fill('  Fièvre, certificat du médecin  ');
+    await visibleTestId(page, 'justificatif-motif').fill('  Fièvre, certificat du médecin  ');
     await joindrePhoto(page);
-    await expectShown(page, 'Justificatif-absence.jpg');
-    await picture(j, page, 'excuse form with a photo fr');
+    await expectText(page, 'Justificatif-absence.jpg');
+    await j.stillShot(page, 'excuse form with a photo fr');
 
     const note = await envoyer(page);
-    await vu(page, 'justificatif-screen').waitFor({ state: 'detached' });
-    await expectShown(page, "Justificatif envoyé. L'établissement va le vérifier.");
-    const carte = vu(page, `vs-justificatif-${note.id}`);
+    await visibleTestId(page, 'justificatif-screen').waitFor({ state: 'detached' });
+    await expectText(page, "Justificatif envoyé. L'établissement va le vérifier.");
+    const carte = visibleTestId(page, `vs-justificatif-${note.id}`);
     await carte.getByText('En attente').waitFor();
     await carte.getByText('Fièvre, certificat du médecin').waitFor();
     await carte.getByText('Justificatif-absence.jpg').waitFor();
-    await picture(j, page, 'note pending fr');
+    await j.stillShot(page, 'note pending fr');
 
-    await vu(page, `vs-justificatif-${note.id}-retirer`).click();
-    await vu(page, 'vs-retrait-dialog').waitFor();
-    await expectShown(page, 'Retirer ce justificatif ?');
-    await picture(j, page, 'withdraw question fr');
-    await vu(page, 'vs-retrait-confirmer').click();
-    await expectShown(page, 'Justificatif retiré.');
+    await visibleTestId(page, `vs-justificatif-${note.id}-retirer`).click();
+    await visibleTestId(page, 'vs-retrait-dialog').waitFor();
+    await expectText(page, 'Retirer ce justificatif ?');
+    await j.stillShot(page, 'withdraw question fr');
+    await visibleTestId(page, 'vs-retrait-confirmer').click();
+    await expectText(page, 'Justificatif retiré.');
     await page.getByTestId(`vs-justificatif-${note.id}`).waitFor({ state: 'detached' });
     assert.equal(
       await envois(j, 'DELETE', `${cheminJustificatifs}/${encodeURIComponent(note.id)}`),
@@ -154,17 +131,17 @@ journey(
 
 journey('in Arabic a failed send keeps the input, and the retry goes through', async (j) => {
   const page = await j.open('ar-MA');
-  await ouvrirVieScolaire(page, enArabe);
-  await expectShown(page, 'حصيلة الغيابات');
-  await picture(j, page, 'school life ar');
+  await ouvrirVieScolaire(page, (p) => switchToArabic(p, '/parent'));
+  await expectText(page, 'حصيلة الغيابات');
+  await j.stillShot(page, 'school life ar');
 
-  await vu(page, 'vs-justifier').click();
-  await vu(page, 'justificatif-screen').waitFor();
-  await vu(page, 'justificatif-envoyer').click();
-  await expectShown(page, 'حقل إلزامي');
-  await picture(j, page, 'excuse form ar');
+  await visibleTestId(page, 'vs-justifier').click();
+  await visibleTestId(page, 'justificatif-screen').waitFor();
+  await visibleTestId(page, 'justificatif-envoyer').click();
+  await expectText(page, 'حقل إلزامي');
+  await j.stillShot(page, 'excuse form ar');
 
-  await vu(page, 'justificatif-motif').fill('مرض');
+  await visibleTestId(page, 'justificatif-motif').fill('مرض');
   await joindrePhoto(page);
   await j.harness.setFaults({
     failPath: {
@@ -174,25 +151,29 @@ journey('in Arabic a failed send keeps the input, and the retry goes through', a
       times: 1,
     },
   });
-  await vu(page, 'justificatif-envoyer').click();
-  await vu(page, 'justificatif-echec').waitFor();
-  await expectShown(page, 'إعادة المحاولة');
-  assert.equal(await vu(page, 'justificatif-motif').inputValue(), 'مرض', 'the reason stays');
-  await vu(page, 'justificatif-piece').waitFor();
-  await picture(j, page, 'send failed ar');
+  await visibleTestId(page, 'justificatif-envoyer').click();
+  await visibleTestId(page, 'justificatif-echec').waitFor();
+  await expectText(page, 'إعادة المحاولة');
+  assert.equal(
+    await visibleTestId(page, 'justificatif-motif').inputValue(),
+    'مرض',
+    'the reason stays',
+  );
+  await visibleTestId(page, 'justificatif-piece').waitFor();
+  await j.stillShot(page, 'send failed ar');
 
   const note = await envoyer(page);
-  await vu(page, 'justificatif-screen').waitFor({ state: 'detached' });
-  await expectShown(page, 'تم إرسال المبرِّر. ستتحقق منه المؤسسة.');
-  const carte = vu(page, `vs-justificatif-${note.id}`);
+  await visibleTestId(page, 'justificatif-screen').waitFor({ state: 'detached' });
+  await expectText(page, 'تم إرسال المبرِّر. ستتحقق منه المؤسسة.');
+  const carte = visibleTestId(page, `vs-justificatif-${note.id}`);
   await carte.getByText('قيد الانتظار').waitFor();
   await carte.scrollIntoViewIfNeeded();
-  await picture(j, page, 'note pending ar');
+  await j.stillShot(page, 'note pending ar');
 
-  await vu(page, `vs-justificatif-${note.id}-retirer`).click();
-  await expectShown(page, 'سحب هذا المبرِّر؟');
-  await picture(j, page, 'withdraw question ar');
-  await vu(page, 'vs-retrait-confirmer').click();
-  await expectShown(page, 'تم سحب المبرِّر.');
+  await visibleTestId(page, `vs-justificatif-${note.id}-retirer`).click();
+  await expectText(page, 'سحب هذا المبرِّر؟');
+  await j.stillShot(page, 'withdraw question ar');
+  await visibleTestId(page, 'vs-retrait-confirmer').click();
+  await expectText(page, 'تم سحب المبرِّر.');
   await page.getByTestId(`vs-justificatif-${note.id}`).waitFor({ state: 'detached' });
 });

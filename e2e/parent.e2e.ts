@@ -8,14 +8,16 @@ import type { Page } from 'playwright-core';
 import {
   account,
   eventually,
+  expectText,
   journey,
-  openInApp,
+  type Journey,
   pageDirection,
   setUpHarness,
   signIn,
-  stillPicture,
+  switchToArabic,
+  tapBack,
+  visibleTestId,
   waitForRoute,
-  type Journey,
 } from './harness';
 
 setUpHarness();
@@ -67,18 +69,7 @@ async function calme(j: Journey): Promise<void> {
 }
 
 async function picture(j: Journey, page: Page, label: string, shoot: boolean): Promise<void> {
-  if (!shoot) return;
-  await stillPicture(page);
-  await j.shot(page, label);
-}
-
-/** The element of `testId` on the screen shown (the screens below it stay in the page). */
-function vu(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).first();
-}
-
-async function back(page: Page): Promise<void> {
-  await vu(page, 'app-bar-back').click();
+  if (shoot) await j.stillShot(page, label);
 }
 
 interface Texts {
@@ -113,8 +104,8 @@ async function parcours(
   t: Texts,
 ): Promise<void> {
   assert.equal(enfants.length, 3, 'a parent with three children');
-  await expectShown(page, t.mesEnfants);
-  await vu(page, `enfant-${enfants[2]?.eleve.id ?? ''}`).waitFor();
+  await expectText(page, t.mesEnfants);
+  await visibleTestId(page, `enfant-${enfants[2]?.eleve.id ?? ''}`).waitFor();
   await picture(j, page, `children list ${t.langue}`, index === 0);
 
   {
@@ -126,9 +117,9 @@ async function parcours(
 
     // The file opens on the grades of the current term.
     const ouverture = await sansDoublon(j, page, `the file of ${id}`, async () => {
-      await vu(page, `enfant-${id}`).click();
-      await vu(page, 'onglets').waitFor();
-      await vu(page, 'periode-selector').waitFor();
+      await visibleTestId(page, `enfant-${id}`).click();
+      await visibleTestId(page, 'onglets').waitFor();
+      await visibleTestId(page, 'periode-selector').waitFor();
     });
     assert.ok(
       ouverture.some((e) => e.path === `${base}/notes` && typeof e.query.periodeId === 'string'),
@@ -143,7 +134,7 @@ async function parcours(
     const periodes = (enfant.anneeCourante?.periodes ?? []).slice(0, 2);
     for (const periode of periodes) {
       const demandes = await sansDoublon(j, page, `term ${periode.id} of ${id}`, async () => {
-        await vu(page, `periode-${periode.id}`).click();
+        await visibleTestId(page, `periode-${periode.id}`).click();
       });
       for (const e of demandes) {
         if (e.path === `${base}/notes`) termes.add(String(e.query.periodeId));
@@ -152,7 +143,7 @@ async function parcours(
     assert.ok(termes.size >= 2, `the grades of two terms for ${id}`);
 
     await sansDoublon(j, page, `the report card of ${id}`, async () => {
-      await vu(page, 'onglet-bouton-bulletin').click();
+      await visibleTestId(page, 'onglet-bouton-bulletin').click();
       await page
         .locator(
           '[data-testid="synthese"], [data-testid="async-body-empty"], [data-testid="state-message-action"]',
@@ -163,9 +154,9 @@ async function parcours(
     await picture(j, page, `report card ${t.langue}`, shoot);
 
     const semaine = await sansDoublon(j, page, `the week of ${id}`, async () => {
-      await vu(page, 'onglet-bouton-semaine').click();
-      await vu(page, 'tout-le-calendrier').waitFor();
-      await vu(page, 'jour-selectionne').waitFor();
+      await visibleTestId(page, 'onglet-bouton-semaine').click();
+      await visibleTestId(page, 'tout-le-calendrier').waitFor();
+      await visibleTestId(page, 'jour-selectionne').waitFor();
     });
     assert.ok(
       semaine.some((e) => e.path === `${base}/semaine`),
@@ -177,54 +168,42 @@ async function parcours(
     );
     const hijri = enfant.etablissement.calendrierHegirien === true;
     await eventually(
-      () => vu(page, 'jour-hijri').count(),
+      () => visibleTestId(page, 'jour-hijri').count(),
       hijri ? 1 : 0,
       `a Hijri line only for the school that asks for it (${id})`,
     );
     await picture(j, page, `week ${t.langue}`, shoot || hijri);
     // The timetable with the selected day (and its Hijri line) at the top of the tab.
-    await vu(page, 'jour-selectionne').evaluate((e) => e.scrollIntoView({ block: 'start' }));
+    await visibleTestId(page, 'jour-selectionne').evaluate((e) =>
+      e.scrollIntoView({ block: 'start' }),
+    );
     await picture(j, page, `week timetable ${t.langue}`, shoot || hijri);
-    await vu(page, 'semaine-tab').evaluate((e) => e.scrollTo({ top: 0 }));
+    await visibleTestId(page, 'semaine-tab').evaluate((e) => e.scrollTo({ top: 0 }));
 
     await sansDoublon(j, page, `the lesson log of ${id}`, async () => {
-      await vu(page, 'cahier-entree').click();
+      await visibleTestId(page, 'cahier-entree').click();
       await waitForRoute(page, `/parent/enfants/${encodeURIComponent(id)}/cahier-texte`);
-      await expectShown(page, t.cahier);
+      await expectText(page, t.cahier);
     });
     await picture(j, page, `lesson log ${t.langue}`, shoot);
-    await back(page);
-    await vu(page, 'tout-le-calendrier').waitFor();
+    await tapBack(page);
+    await visibleTestId(page, 'tout-le-calendrier').waitFor();
 
     const annee = await sansDoublon(j, page, `the calendar of ${id}`, async () => {
-      await vu(page, 'tout-le-calendrier').click();
+      await visibleTestId(page, 'tout-le-calendrier').click();
       await waitForRoute(page, `/parent/enfants/${encodeURIComponent(id)}/calendrier`);
-      await expectShown(page, t.calendrier);
+      await expectText(page, t.calendrier);
     });
     assert.ok(
       annee.some((e) => e.path === `${base}/calendrier` && e.query.du === undefined),
       `the whole year of ${id} asked without a start`,
     );
     await picture(j, page, `calendar ${t.langue}`, shoot || hijri);
-    await back(page);
-    await vu(page, 'onglets').waitFor();
-    await back(page);
+    await tapBack(page);
+    await visibleTestId(page, 'onglets').waitFor();
+    await tapBack(page);
     await waitForRoute(page, '/parent');
   }
-}
-
-/** Waits for a text shown on screen (a screen below in the stack may hold it hidden). */
-async function expectShown(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
-}
-
-async function enArabe(page: Page): Promise<void> {
-  await openInApp(page, '/profil');
-  await waitForRoute(page, '/profil');
-  await page.getByRole('button', { name: 'العربية' }).click();
-  await eventually(() => pageDirection(page), 'rtl', 'Arabic reads right to left');
-  await openInApp(page, '/parent');
-  await waitForRoute(page, '/parent');
 }
 
 for (const index of [0, 1, 2]) {
@@ -238,7 +217,7 @@ for (const index of [0, 1, 2]) {
   journey(`a parent of three reads the file of child ${index + 1} in Arabic`, async (j) => {
     const page = await j.open(arabe.locale);
     const enfants = await signInAsMariam(page);
-    await enArabe(page);
+    await switchToArabic(page, '/parent');
     await parcours(j, page, enfants, index, arabe);
   });
 }
