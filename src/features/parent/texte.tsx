@@ -1,14 +1,12 @@
-// The toolkit's text in the interface's direction, which follows a change of language at once.
+// Texts of the parent's screens: the interface's direction, or a free text's own.
 import { StyleSheet } from 'react-native';
 import { Text, type TextProps } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme';
 import { directionDuContenu, styleDeDirection } from '@/core/widgets/direction';
-import { useSensDuTexte } from '@/core/widgets/layout-direction';
+import { Texte } from '@/core/widgets/texte';
 
-export function Texte({ style, ...props }: Omit<TextProps<never>, 'ref'>) {
-  return <Text {...props} style={[useSensDuTexte(), style]} />;
-}
+export { Texte };
 
 /** A free text laid out by the direction of its first letter, whatever the interface's. */
 export function TexteLibre({

@@ -17,9 +17,8 @@ import {
   useScrolledUnder,
 } from '@/core/widgets';
 import { Icon } from '@/core/widgets/icon';
+import { Texte } from '@/core/widgets/texte';
 import { useIsRtl, useL10n } from '@/l10n';
-
-import { Texte } from './profile-screen';
 
 // The outlined field's inner margins above and below its lines.
 const margeChamp = 16;

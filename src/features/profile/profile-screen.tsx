@@ -3,13 +3,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Divider,
-  Text,
-  TouchableRipple,
-  type TextProps,
-} from 'react-native-paper';
+import { ActivityIndicator, Divider, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -27,7 +21,7 @@ import {
   useScrolledUnder,
 } from '@/core/widgets';
 import { Icon, type IconName } from '@/core/widgets/icon';
-import { useSensDuTexte } from '@/core/widgets/layout-direction';
+import { Texte } from '@/core/widgets/texte';
 import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 
 // Left-to-right isolate: an e-mail address or a phone number reads the same in an Arabic line.
@@ -36,11 +30,6 @@ import { type Langue, useIsRtl, useL10n, useLangue } from '@/l10n';
 const finDeLigne = '\uFEFF';
 const lri = '\u2066';
 const pdi = '\u2069';
-
-/** The toolkit's text, in the interface's direction. */
-export function Texte({ style, ...props }: Omit<TextProps<never>, 'ref'>) {
-  return <Text {...props} style={[useSensDuTexte(), style]} />;
-}
 
 function utilisateurDe(state: AuthState): Utilisateur | null {
   return state.status === 'data' ? state.user : null;
