@@ -314,11 +314,11 @@ describe('SemaineSection', () => {
       expect(screen.getByText('Déplacé')).toBeOnTheScreen();
       expect(screen.getByText('6e A · B12')).toBeOnTheScreen();
       expect(screen.getByText('Déplacé du mar. 4 mars à —')).toBeOnTheScreen();
-      expect(screen.getByText('Motif : Salle occupée')).toBeOnTheScreen();
+      expect(screen.getByText('Motif : \u2068Salle occupée\u2069')).toBeOnTheScreen();
       expect(screen.getByText('Remplacement')).toBeOnTheScreen();
       expect(screen.getByText('Remplaçant : Awa Koné')).toBeOnTheScreen();
       expect(screen.getByText('Annulé')).toBeOnTheScreen();
-      expect(screen.getByText('Motif : Enseignant absent')).toBeOnTheScreen();
+      expect(screen.getByText('Motif : \u2068Enseignant absent\u2069')).toBeOnTheScreen();
     });
 
     test('a cancelled session has its times and title struck through, and only those', async () => {
@@ -328,7 +328,7 @@ describe('SemaineSection', () => {
       for (const texte of ['14:00', '15:00', 'SVT']) {
         expect(screen.getByText(texte)).toHaveStyle(barre);
       }
-      for (const texte of ['10:00', 'Français', 'Motif : Enseignant absent']) {
+      for (const texte of ['10:00', 'Français', 'Motif : \u2068Enseignant absent\u2069']) {
         expect(screen.getByText(texte)).not.toHaveStyle(barre);
       }
     });

@@ -210,7 +210,7 @@ describe('detailsModification', () => {
       'a cancelled session with a reason',
       'fr',
       seance({ statut: 'ANNULE', modification: new ModificationSeance({ motif: '  Grève ' }) }),
-      ['Motif : Grève'],
+      ['Motif : \u2068Grève\u2069'],
     ],
     [
       'a blank reason',
@@ -222,7 +222,16 @@ describe('detailsModification', () => {
       'moved with a reason, in order',
       'fr',
       seance({ statut: 'DEPLACE', modification: deplacement(null, ' Salle occupée ') }),
-      ['Déplacé du mar. 4 mars à —', 'Motif : Salle occupée'],
+      ['Déplacé du mar. 4 mars à —', 'Motif : \u2068Salle occupée\u2069'],
+    ],
+    [
+      'a French reason in Arabic keeps its own direction, its full stop at its end',
+      'ar',
+      seance({
+        statut: 'ANNULE',
+        modification: new ModificationSeance({ motif: 'Mme Bamba est en formation.' }),
+      }),
+      ['السبب: \u2068Mme Bamba est en formation.\u2069'],
     ],
     ['a planned session', 'fr', seance(), []],
   ] as const)('%s', (_cas, langue, s, lignes) => {

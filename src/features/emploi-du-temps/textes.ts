@@ -2,7 +2,7 @@
 // they are checked as plain logic.
 
 import { donneesDates } from '@/core/date-patterns';
-import { formatJourDate, formatJourDateLong, toWesternDigits } from '@/core/format';
+import { formatJourDate, formatJourDateLong, isolerAuto, toWesternDigits } from '@/core/format';
 import type {
   EntreeCahier,
   EvenementCalendrier,
@@ -94,7 +94,8 @@ export function detailsModification(l10n: AppLocalizations, seance: Seance): str
     lignes.push(l10n.seanceRemplacant(seance.enseignant.nomComplet));
   }
   const motif = modification?.motif?.trim() ?? '';
-  if (motif !== '') lignes.push(l10n.seanceMotif(motif));
+  // The reason is the school's free text: its own direction, whatever the interface's.
+  if (motif !== '') lignes.push(l10n.seanceMotif(isolerAuto(motif)));
   return lignes;
 }
 

@@ -191,7 +191,7 @@ export function AbsenceCard({ absence }: { readonly absence: Absence }) {
           ) : null}
           {motif !== '' ? (
             <Texte variant="bodySmall" style={muted}>
-              {l10n.vsMotifJustification(motif)}
+              {l10n.vsMotifJustification(isolerAuto(motif))}
             </Texte>
           ) : null}
           <PastilleJustifiee justifiee={absence.justifiee} />
