@@ -390,7 +390,9 @@ export function SanctionCard({ sanction }: { readonly sanction: Sanction }) {
           {annulee ? (
             <Pastille
               label={
-                motifAnnulation !== '' ? l10n.vsMotifAnnulation(motifAnnulation) : l10n.vsAnnulee
+                motifAnnulation !== ''
+                  ? l10n.vsMotifAnnulation(isolerAuto(motifAnnulation))
+                  : l10n.vsAnnulee
               }
               icon="undo_rounded"
               background={theme.colors.surfaceContainerHigh}
