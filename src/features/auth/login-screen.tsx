@@ -328,7 +328,7 @@ const styles = StyleSheet.create({
   colonne: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   // At the end of the line (right in French, left in Arabic). The segments share the width they
   // are given, so the selector gets one wide enough for the longest language name.
-  langue: { alignSelf: 'flex-end', width: '100%', maxWidth: 320 },
+  langue: { alignSelf: 'flex-end', width: '100%', maxWidth: 360 },
   logo: { alignSelf: 'center', marginTop: 32, marginBottom: 12 },
   titre: { textAlign: 'center', fontWeight: '800', marginBottom: 8 },
   slogan: { textAlign: 'center', marginBottom: 32 },
